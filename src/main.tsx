@@ -1,0 +1,2 @@
+// Start-up: builds the host, analytics and push, then starts the UI.
+export {};
