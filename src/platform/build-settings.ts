@@ -36,6 +36,8 @@ export interface FirebaseSettings {
 export const buildSettings = {
   apiBaseUrl: text('API_BASE_URL', '') || defaultApiBaseUrl(),
   packageName: text('PACKAGE_NAME', 'tv.strova.app'),
+  appVersion: text('APP_VERSION', '1.0.0'),
+  appVersionCode: text('APP_VERSION_CODE', '1'),
   apiCertificateMode: text('API_CERTIFICATE_MODE', 'cloudflare-managed'),
   apiSpkiPins: text('API_SPKI_PINS', ''),
   oneSignalAppId: text('ONESIGNAL_APP_ID', ''),
