@@ -1,0 +1,47 @@
+// Clean-up of request headers that come from the backend or from inline stream options, so the
+// player only ever sends names it can match and values an HTTP stack accepts.
+import { string } from '../catalog/json-readers';
+
+const canonicalNames: ReadonlyMap<string, string> = new Map([
+  ['user-agent', 'User-Agent'],
+  ['user_agent', 'User-Agent'],
+  ['ua', 'User-Agent'],
+  ['referer', 'Referer'],
+  ['referrer', 'Referer'],
+  ['origin', 'Origin'],
+]);
+
+/** The three well-known names in their usual spelling; any other name trimmed, case kept. */
+export function canonicalHttpHeaderName(name: string): string {
+  const trimmed = name.trim();
+  return canonicalNames.get(trimmed.toLowerCase()) ?? trimmed;
+}
+
+/** Printable ASCII only: tabs and no-break spaces become blanks, everything else is dropped. */
+export function sanitizeHttpHeaderValue(value: string): string {
+  let clean = '';
+  for (const char of value) {
+    const code = char.codePointAt(0) ?? 0;
+    if (code >= 32 && code <= 126) clean += char;
+    else if (code === 9 || code === 160) clean += ' ';
+  }
+  return clean.trim();
+}
+
+/** A header map from loose JSON; anything that is not an object reads as no headers. */
+export function normalizeHttpHeaders(value: unknown): Map<string, string> {
+  const headers = new Map<string, string>();
+  for (const [rawName, rawValue] of entriesOf(value)) {
+    if (rawName === null || rawName === undefined || rawValue === null || rawValue === undefined) continue;
+    const name = canonicalHttpHeaderName(string(rawName));
+    const text = sanitizeHttpHeaderValue(string(rawValue));
+    if (name && text) headers.set(name, text);
+  }
+  return headers;
+}
+
+function entriesOf(value: unknown): Iterable<[unknown, unknown]> {
+  if (value instanceof Map) return value.entries();
+  if (typeof value === 'object' && value !== null && !Array.isArray(value)) return Object.entries(value);
+  return [];
+}
