@@ -1,0 +1,193 @@
+// Catalog dates and times are naive wall-clock readings at a fixed UTC+05:30 with no daylight
+// saving. Everything compared against them is first brought into that frame; display in the
+// device's own zone is a separate, explicit conversion.
+
+const MS_PER_MINUTE = 60_000;
+
+/** The catalog zone: UTC+05:30 (19 800 s). */
+export const CATALOG_UTC_OFFSET_MS = 19_800 * 1000;
+
+/** A date and time without a zone, to the millisecond. */
+export class NaiveDateTime {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+  readonly hour: number;
+  readonly minute: number;
+  readonly second: number;
+  readonly millisecond: number;
+
+  /** `readingMs`: the epoch milliseconds at which a UTC clock shows this reading. */
+  private constructor(readonly readingMs: number) {
+    const date = new Date(readingMs);
+    this.year = date.getUTCFullYear();
+    this.month = date.getUTCMonth() + 1;
+    this.day = date.getUTCDate();
+    this.hour = date.getUTCHours();
+    this.minute = date.getUTCMinutes();
+    this.second = date.getUTCSeconds();
+    this.millisecond = date.getUTCMilliseconds();
+  }
+
+  static fromReadingMs(readingMs: number): NaiveDateTime {
+    return new NaiveDateTime(readingMs);
+  }
+
+  /** Out-of-range fields roll over as on a calendar (31 February is 3 March). */
+  static of(
+    year: number,
+    month: number,
+    day: number,
+    hour = 0,
+    minute = 0,
+    second = 0,
+    millisecond = 0,
+  ): NaiveDateTime {
+    const date = new Date(0);
+    // setUTCFullYear keeps years 0..99 as written, unlike Date.UTC.
+    date.setUTCFullYear(year, month - 1, day);
+    date.setUTCHours(hour, minute, second, millisecond);
+    return new NaiveDateTime(date.getTime());
+  }
+
+  /** Absent when any field would roll over. */
+  static exact(
+    year: number,
+    month: number,
+    day: number,
+    hour = 0,
+    minute = 0,
+    second = 0,
+  ): NaiveDateTime | undefined {
+    const value = NaiveDateTime.of(year, month, day, hour, minute, second);
+    const same =
+      value.year === year &&
+      value.month === month &&
+      value.day === day &&
+      value.hour === hour &&
+      value.minute === minute &&
+      value.second === second;
+    return same ? value : undefined;
+  }
+
+  plusMs(ms: number): NaiveDateTime {
+    return new NaiveDateTime(this.readingMs + ms);
+  }
+
+  compareTo(other: NaiveDateTime): number {
+    return this.readingMs - other.readingMs;
+  }
+
+  isBefore(other: NaiveDateTime): boolean {
+    return this.readingMs < other.readingMs;
+  }
+
+  equals(other: NaiveDateTime): boolean {
+    return this.readingMs === other.readingMs;
+  }
+
+  toString(): string {
+    return new Date(this.readingMs).toISOString().replace('Z', '');
+  }
+}
+
+/** The current instant as a catalog wall reading. */
+export function displayNowFromUtc(instantMs: number): NaiveDateTime {
+  return NaiveDateTime.fromReadingMs(instantMs + CATALOG_UTC_OFFSET_MS);
+}
+
+const wallDatePattern = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/;
+const wallClockPattern = /^(\d{1,2}):(\d{2})(?::(\d{2}))?\s*(AM|PM)?$/i;
+
+/** A catalog date (day/month/year) and clock (24-hour, or 12-hour with AM/PM) as a wall reading. */
+export function scheduleWallDateTime(dateText: string, clockText: string): NaiveDateTime | undefined {
+  const date = wallDatePattern.exec(dateText.trim());
+  const clock = wallClockPattern.exec(clockText.trim());
+  if (!date || !clock) return undefined;
+  let hour = Number(clock[1]);
+  const minute = Number(clock[2]);
+  const second = clock[3] === undefined ? 0 : Number(clock[3]);
+  const marker = clock[4]?.toUpperCase();
+  if (marker) {
+    if (hour < 1 || hour > 12) return undefined;
+    if (marker === 'AM' && hour === 12) hour = 0;
+    if (marker === 'PM' && hour !== 12) hour += 12;
+  } else if (hour > 23) {
+    return undefined;
+  }
+  if (minute > 59 || second > 59) return undefined;
+  return NaiveDateTime.exact(Number(date[3]), Number(date[2]), Number(date[1]), hour, minute, second);
+}
+
+/** The device zone's offset from UTC now, in milliseconds east of UTC. */
+export function deviceUtcOffsetMs(): number {
+  return -new Date().getTimezoneOffset() * MS_PER_MINUTE;
+}
+
+/**
+ * A catalog wall reading as the device's clock shows it. The offset in force now is used even for
+ * events on the other side of a daylight-saving change.
+ */
+export function deviceLocalFromScheduleWall(
+  wall: NaiveDateTime,
+  deviceOffsetMs = deviceUtcOffsetMs(),
+): NaiveDateTime {
+  return wall.plusMs(deviceOffsetMs - CATALOG_UTC_OFFSET_MS);
+}
+
+export function deviceLocalFromScheduleFields(
+  dateText: string,
+  clockText: string,
+  deviceOffsetMs = deviceUtcOffsetMs(),
+): NaiveDateTime | undefined {
+  const wall = scheduleWallDateTime(dateText, clockText);
+  return wall && deviceLocalFromScheduleWall(wall, deviceOffsetMs);
+}
+
+/** The event card's date in the device's zone; the date text itself when it does not parse. */
+export function displayScheduleDate(
+  dateText: string,
+  clockText: string,
+  deviceOffsetMs = deviceUtcOffsetMs(),
+): string {
+  const local = deviceLocalFromScheduleFields(dateText, clockText, deviceOffsetMs);
+  return local ? displayDate(local) : dateText;
+}
+
+/** The event card's clock in the device's zone; the clock text itself when it does not parse. */
+export function displayScheduleTime(
+  dateText: string,
+  clockText: string,
+  deviceOffsetMs = deviceUtcOffsetMs(),
+): string {
+  const local = deviceLocalFromScheduleFields(dateText, clockText, deviceOffsetMs);
+  return local ? formatClock(clockFromDateTime(local)) : clockText;
+}
+
+function twoDigits(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** 24-hour "HH:mm". */
+export function clockFromDateTime(value: NaiveDateTime): string {
+  return `${twoDigits(value.hour)}:${twoDigits(value.minute)}`;
+}
+
+/** "dd/MM/yyyy". */
+export function displayDate(value: NaiveDateTime): string {
+  return `${twoDigits(value.day)}/${twoDigits(value.month)}/${String(value.year).padStart(4, '0')}`;
+}
+
+const markedClockPattern = /\b(AM|PM)\b/i;
+const plainClockPattern = /^(\d{1,2}):(\d{2})(?::\d{2})?$/;
+
+/** A 24-hour clock as "hh:mm AM/PM"; texts already marked, or not a clock, stay as they are. */
+export function formatClock(text: string): string {
+  const trimmed = text.trim();
+  if (trimmed === '' || markedClockPattern.test(trimmed)) return trimmed;
+  const match = plainClockPattern.exec(trimmed);
+  const hour = match ? Number(match[1]) : 24;
+  if (!match || hour >= 24) return trimmed;
+  const hour12 = hour % 12 === 0 ? 12 : hour % 12;
+  return `${twoDigits(hour12)}:${match[2]} ${hour < 12 ? 'AM' : 'PM'}`;
+}

@@ -1,0 +1,94 @@
+// Lenient readers for the backend's loose JSON: missing or mistyped members fall back to defaults
+// and nothing here ever throws.
+
+/** A decoded JSON object with text keys. */
+export type JsonMap = Readonly<Record<string, unknown>>;
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return JSON.stringify(value) ?? '';
+  return String(value);
+}
+
+/** The value's text form, trimmed; `fallback` when absent or empty. Numbers read as "12", booleans as "true". */
+export function string(value: unknown, fallback = ''): string {
+  if (value === undefined || value === null) return fallback;
+  const text = textForm(value).trim();
+  return text === '' ? fallback : text;
+}
+
+export function stringOrNull(value: unknown): string | undefined {
+  const text = string(value);
+  return text === '' ? undefined : text;
+}
+
+/** A number is truncated; a text must be a whole integer ("3.5" is absent, the number 3.5 is 3). */
+export function intValue(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : undefined;
+  const text = string(value);
+  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
+}
+
+export function boolValue(value: unknown, defaultValue = false): boolean {
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number') return value !== 0;
+  const text = string(value).toLowerCase();
+  if (text === '') return defaultValue;
+  return text === '1' || text === 'true' || text === 'yes' || text === 'on';
+}
+
+/** A shallow copy; decoded JSON keys are already texts. */
+export function objectMap(map: JsonMap): JsonMap {
+  return { ...map };
+}
+
+export function objectMapOrEmpty(value: unknown): JsonMap {
+  return isJsonMap(value) ? objectMap(value) : {};
+}
+
+/** The object elements of a list; other elements are dropped, and a non-list reads as empty. */
+export function objectList(value: unknown): JsonMap[] {
+  return Array.isArray(value) ? value.filter(isJsonMap).map(objectMap) : [];
+}
+
+/** The content of a document: its "data" member when the top level is an object carrying one. */
+export function endpointData(value: unknown): unknown {
+  return isJsonMap(value) && Object.hasOwn(value, 'data') ? value['data'] : value;
+}
+
+export function itemsFromPayload(value: unknown): JsonMap[] {
+  return sortByOrderIndex(objectList(objectMapOrEmpty(value)['items']));
+}
+
+/** "orderIndex" decides whenever the key exists, even with an empty value. */
+export function orderIndex(item: JsonMap): number | undefined {
+  return intValue(Object.hasOwn(item, 'orderIndex') ? item['orderIndex'] : item['order_index']);
+}
+
+/** Stable: indexed items first by index, then the rest in their original order. */
+export function sortByOrderIndex(items: readonly JsonMap[]): JsonMap[] {
+  const indexed = items.map((item, position) => ({ item, position, index: orderIndex(item) }));
+  indexed.sort((a, b) => {
+    if (a.index !== undefined && b.index !== undefined && a.index !== b.index) return a.index - b.index;
+    if (a.index !== undefined && b.index === undefined) return -1;
+    if (a.index === undefined && b.index !== undefined) return 1;
+    return a.position - b.position;
+  });
+  return indexed.map((entry) => entry.item);
+}
+
+/** The content object of a single-object document; absent for bad JSON, a non-object or `{}`. */
+export function objectFromDocumentText(text: string): JsonMap | undefined {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  const content = objectMapOrEmpty(endpointData(decoded));
+  return Object.keys(content).length === 0 ? undefined : content;
+}

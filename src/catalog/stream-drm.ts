@@ -1,0 +1,17 @@
+/** ClearKey protection of one source. */
+export class StreamDrm {
+  readonly scheme: string;
+  /** "kid:key" pairs of 32 hexadecimal digits each, joined by commas. */
+  readonly clearKeyConfig: string;
+  readonly licenseHeaders: Readonly<Record<string, string>>;
+
+  constructor(props: {
+    scheme?: string;
+    clearKeyConfig: string;
+    licenseHeaders?: Readonly<Record<string, string>>;
+  }) {
+    this.scheme = props.scheme ?? 'clearkey';
+    this.clearKeyConfig = props.clearKeyConfig;
+    this.licenseHeaders = { ...(props.licenseHeaders ?? {}) };
+  }
+}
