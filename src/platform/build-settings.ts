@@ -41,6 +41,8 @@ export const buildSettings = {
   apiCertificateMode: text('API_CERTIFICATE_MODE', 'cloudflare-managed'),
   apiSpkiPins: text('API_SPKI_PINS', ''),
   oneSignalAppId: text('ONESIGNAL_APP_ID', ''),
+  /** Subresource Integrity hash for the OneSignal page script; empty loads it unpinned. */
+  oneSignalSdkIntegrity: text('ONESIGNAL_SDK_INTEGRITY', ''),
   googleServerClientId: text('GOOGLE_SERVER_CLIENT_ID', ''),
   telegramUrl: text('TELEGRAM_URL', 'https://t.me/strovatv'),
   contactUrl: text('CONTACT_URL', 'mailto:support@strova.tv'),
