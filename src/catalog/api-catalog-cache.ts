@@ -1,0 +1,21 @@
+// The one cached catalog payload, so the next start can show a catalog before the network answers.
+import type { PlatformLocalStore } from '../local/platform-local-store';
+import { ApiCatalogPayload } from './api-catalog-payload';
+
+export const apiCatalogCacheKey = 'api_catalog_payload.v1';
+
+export class ApiCatalogCache {
+  constructor(private readonly store: Pick<PlatformLocalStore, 'getString' | 'setString'>) {}
+
+  /** Absent when nothing usable is stored; an unreadable entry is left for the next write. */
+  async read(): Promise<ApiCatalogPayload | undefined> {
+    const text = await this.store.getString(apiCatalogCacheKey);
+    if (text === null || text.trim() === '') return undefined;
+    return ApiCatalogPayload.fromJsonString(text);
+  }
+
+  /** Replaces the cached payload; a store failure reaches the caller. */
+  async write(payload: ApiCatalogPayload): Promise<void> {
+    await this.store.setString(apiCatalogCacheKey, payload.toJsonString());
+  }
+}
