@@ -1,2 +1,28 @@
-// Start-up: builds the host, analytics and push, then starts the UI.
-export {};
+// Start-up, in a fixed order: the host's channels, analytics (or the facade that does nothing),
+// the push bootstrap, then the UI. Nothing is drawn before analytics and push are settled.
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { bootstrapOneSignal } from './engagement/onesignal-bootstrap';
+import { loadOneSignalWebSdk } from './engagement/onesignal-web-sdk';
+import { startAnalytics } from './engagement/firebase-startup';
+import { pushDeepLink } from './engagement/push-deep-link';
+import { installWebHost } from './host/web/web-host';
+import { buildSettings } from './platform/build-settings';
+import { defaultMessenger } from './platform/channel-messenger';
+import { debugLog } from './platform/debug-log';
+import { StrovaApp } from './shell/StrovaApp';
+
+export async function main(): Promise<void> {
+  installWebHost(defaultMessenger);
+  const analytics = await startAnalytics(buildSettings.firebase, debugLog);
+  await bootstrapOneSignal(buildSettings.oneSignalAppId, loadOneSignalWebSdk, pushDeepLink, debugLog);
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element.');
+  createRoot(container).render(
+    <StrictMode>
+      <StrovaApp apiBaseUrl={buildSettings.apiBaseUrl} analytics={analytics} />
+    </StrictMode>,
+  );
+}
+
+void main();
