@@ -1,0 +1,6 @@
+/** A text argument of a channel call, or null when the call did not carry one. */
+export function textArgument(args: unknown, name: string): string | null {
+  if (typeof args !== 'object' || args === null) return null;
+  const value = (args as Record<string, unknown>)[name];
+  return typeof value === 'string' ? value : null;
+}

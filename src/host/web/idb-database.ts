@@ -1,0 +1,82 @@
+// A promise face over one IndexedDB database whose object stores keep values under text keys.
+
+export class IdbDatabase {
+  private opening: Promise<IDBDatabase> | null = null;
+
+  constructor(
+    private readonly factory: IDBFactory,
+    private readonly name: string,
+    private readonly version: number,
+    private readonly storeNames: readonly string[],
+  ) {}
+
+  get(store: string, key: string): Promise<unknown> {
+    return this.run(store, 'readonly', (s) => s.get(key));
+  }
+
+  async put(store: string, key: string, value: unknown): Promise<void> {
+    await this.run(store, 'readwrite', (s) => s.put(value, key));
+  }
+
+  async delete(store: string, key: string): Promise<void> {
+    await this.run(store, 'readwrite', (s) => s.delete(key));
+  }
+
+  /** Stores the value only when the key is free; false when another writer got there first. */
+  async add(store: string, key: string, value: unknown): Promise<boolean> {
+    try {
+      await this.run(store, 'readwrite', (s) => s.add(value, key));
+      return true;
+    } catch (error) {
+      if ((error as { name?: unknown } | null)?.name === 'ConstraintError') return false;
+      throw error;
+    }
+  }
+
+  private async run<T>(
+    storeName: string,
+    mode: IDBTransactionMode,
+    operation: (store: IDBObjectStore) => IDBRequest<T>,
+  ): Promise<T> {
+    const db = await this.open();
+    return new Promise<T>((resolve, reject) => {
+      const transaction = db.transaction(storeName, mode);
+      const request = operation(transaction.objectStore(storeName));
+      // Answer on completion, not on the request's success, so a write is committed before it answers.
+      transaction.oncomplete = () => resolve(request.result);
+      transaction.onerror = () => reject(request.error ?? transaction.error);
+      transaction.onabort = () => reject(transaction.error ?? new Error(`IndexedDB ${storeName} aborted`));
+    });
+  }
+
+  private open(): Promise<IDBDatabase> {
+    if (this.opening) return this.opening;
+    const opening = new Promise<IDBDatabase>((resolve, reject) => {
+      const request = this.factory.open(this.name, this.version);
+      request.onupgradeneeded = () => {
+        for (const storeName of this.storeNames) {
+          if (!request.result.objectStoreNames.contains(storeName))
+            request.result.createObjectStore(storeName);
+        }
+      };
+      request.onsuccess = () => {
+        const db = request.result;
+        // A newer schema in another tab needs this connection gone; the next call reopens.
+        db.onversionchange = () => {
+          db.close();
+          this.forget(opening);
+        };
+        db.onclose = () => this.forget(opening);
+        resolve(db);
+      };
+      request.onerror = () => reject(request.error);
+    });
+    this.opening = opening;
+    opening.catch(() => this.forget(opening));
+    return opening;
+  }
+
+  private forget(opening: Promise<IDBDatabase>): void {
+    if (this.opening === opening) this.opening = null;
+  }
+}

@@ -1,0 +1,74 @@
+// "strova.zelto/local_store" on IndexedDB: text values under text keys, with no size cap (the
+// catalog payload outgrows localStorage). The sign-in values are sealed at rest.
+import type { HostChannelHandler } from '../../platform/channel-messenger';
+import { PlatformError } from '../../platform/platform-error';
+import { AtRestCipher } from './at-rest-cipher';
+import { textArgument } from './channel-arguments';
+import { IdbDatabase } from './idb-database';
+
+export const localStoreChannel = 'strova.zelto/local_store';
+
+export const localStoreLayout = {
+  database: 'strova.local_store',
+  version: 1,
+  values: 'values',
+  keys: 'keys',
+} as const;
+
+const sealedKeys: ReadonlySet<string> = new Set(['auth.session.v1', 'google_auth.profile.v1']);
+const cipherKeyName = 'at_rest.v1';
+
+export interface LocalStoreHostDeps {
+  readonly indexedDB: IDBFactory;
+  readonly crypto: Crypto;
+}
+
+function requiredText(args: unknown, name: string, method: string): string {
+  const value = textArgument(args, name);
+  if (value === null) throw new PlatformError('invalid-arguments', `${method} needs the text "${name}"`);
+  return value;
+}
+
+export function localStoreHost(deps: LocalStoreHostDeps): HostChannelHandler {
+  const { database: name, version, values, keys } = localStoreLayout;
+  const db = new IdbDatabase(deps.indexedDB, name, version, [values, keys]);
+  const cipher = new AtRestCipher(deps.crypto, {
+    read: () => db.get(keys, cipherKeyName),
+    addIfAbsent: (key) => db.add(keys, cipherKeyName, key),
+  });
+
+  // Sealing is asynchronous work outside IndexedDB, so without this queue a removeString issued
+  // after a setString of a sealed key could commit first and the removed value would come back.
+  let queue: Promise<unknown> = Promise.resolve();
+  const inOrder = <T>(work: () => Promise<T>): Promise<T> => {
+    const result = queue.then(work);
+    queue = result.catch(() => undefined);
+    return result;
+  };
+
+  return {
+    getString: (args) => {
+      const key = requiredText(args, 'key', 'getString');
+      return inOrder(async () => {
+        const stored = await db.get(values, key);
+        if (sealedKeys.has(key)) return cipher.open(stored);
+        return typeof stored === 'string' ? stored : null;
+      });
+    },
+    setString: (args) => {
+      const key = requiredText(args, 'key', 'setString');
+      const value = requiredText(args, 'value', 'setString');
+      return inOrder(async () => {
+        await db.put(values, key, sealedKeys.has(key) ? await cipher.seal(value) : value);
+        return null;
+      });
+    },
+    removeString: (args) => {
+      const key = requiredText(args, 'key', 'removeString');
+      return inOrder(async () => {
+        await db.delete(values, key);
+        return null;
+      });
+    },
+  };
+}
