@@ -1,3 +1,4 @@
+import { videoPlayerHttpHeaders } from '../playback/video-player-http-headers';
 import type { HttpHeaders, PlaybackVariant } from './playback-variant';
 import type { StreamDrm } from './stream-drm';
 
@@ -67,5 +68,10 @@ export class Channel {
       headers: first?.headers ?? {},
       drm: first?.drm,
     });
+  }
+
+  /** The headers the player sends with the primary `url`. */
+  toVideoPlayerHttpHeaders(): HttpHeaders {
+    return videoPlayerHttpHeaders(this);
   }
 }

@@ -1,3 +1,4 @@
+import { videoPlayerHttpHeaders } from '../playback/video-player-http-headers';
 import type { StreamDrm } from './stream-drm';
 
 export type HttpHeaders = Readonly<Record<string, string>>;
@@ -33,5 +34,13 @@ export class PlaybackVariant {
     this.origin = props.origin;
     this.headers = { ...(props.headers ?? {}) };
     this.drm = props.drm;
+  }
+
+  get isPlayable(): boolean {
+    return this.url.trim() !== '';
+  }
+
+  toVideoPlayerHttpHeaders(): HttpHeaders {
+    return videoPlayerHttpHeaders(this);
   }
 }

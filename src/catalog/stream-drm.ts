@@ -1,3 +1,5 @@
+import { drmVideoPlayerHttpHeaders } from '../playback/video-player-http-headers';
+
 /** ClearKey protection of one source. */
 export class StreamDrm {
   readonly scheme: string;
@@ -13,5 +15,9 @@ export class StreamDrm {
     this.scheme = props.scheme ?? 'clearkey';
     this.clearKeyConfig = props.clearKeyConfig;
     this.licenseHeaders = { ...(props.licenseHeaders ?? {}) };
+  }
+
+  toVideoPlayerHttpHeaders(): Readonly<Record<string, string>> {
+    return drmVideoPlayerHttpHeaders(this);
   }
 }

@@ -43,7 +43,7 @@ describe('normalizeHttpHeaders', () => {
       missing: null,
       '': 'no name',
     });
-    expect([...headers]).toEqual([
+    expect(Object.entries(headers)).toEqual([
       ['User-Agent', 'Second'],
       ['Referer', 'https://site/'],
       ['x-token', '42'],
@@ -53,7 +53,7 @@ describe('normalizeHttpHeaders', () => {
   it.each([[null], [undefined], ['Referer=x'], [['Referer', 'x']], [7]])(
     '%j reads as no headers',
     (value) => {
-      expect(normalizeHttpHeaders(value).size).toBe(0);
+      expect(normalizeHttpHeaders(value)).toEqual({});
     },
   );
 });

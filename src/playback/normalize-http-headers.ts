@@ -1,6 +1,7 @@
 // Clean-up of request headers that come from the backend or from inline stream options, so the
 // player only ever sends names it can match and values an HTTP stack accepts.
 import { string } from '../catalog/json-readers';
+import type { HttpHeaders } from '../catalog/playback-variant';
 
 const canonicalNames: ReadonlyMap<string, string> = new Map([
   ['user-agent', 'User-Agent'],
@@ -29,7 +30,7 @@ export function sanitizeHttpHeaderValue(value: string): string {
 }
 
 /** A header map from loose JSON; anything that is not an object reads as no headers. */
-export function normalizeHttpHeaders(value: unknown): Map<string, string> {
+export function normalizeHttpHeaders(value: unknown): HttpHeaders {
   const headers = new Map<string, string>();
   for (const [rawName, rawValue] of entriesOf(value)) {
     if (rawName === null || rawName === undefined || rawValue === null || rawValue === undefined) continue;
@@ -37,7 +38,7 @@ export function normalizeHttpHeaders(value: unknown): Map<string, string> {
     const text = sanitizeHttpHeaderValue(string(rawValue));
     if (name && text) headers.set(name, text);
   }
-  return headers;
+  return Object.fromEntries(headers);
 }
 
 function entriesOf(value: unknown): Iterable<[unknown, unknown]> {

@@ -34,6 +34,6 @@ describe('ParsedStreamUrl.parse', () => {
   ])('%s', (_case, text, url, headers) => {
     const parsed = ParsedStreamUrl.parse(text);
     expect(parsed.url).toBe(url);
-    expect(Object.fromEntries(parsed.headers)).toEqual(headers);
+    expect(parsed.headers).toEqual(headers);
   });
 });

@@ -1,5 +1,6 @@
 // Stream links from playlists and backends may carry request options after "|"
 // ("https://host/a.m3u8|Referer=https://site/&User-Agent=Box") and may be pasted as Markdown links.
+import type { HttpHeaders } from '../catalog/playback-variant';
 import { canonicalHttpHeaderName, sanitizeHttpHeaderValue } from './normalize-http-headers';
 
 const markdownLink = /^\[[^\]]+\]\(([^)]+)\)$/;
@@ -14,7 +15,7 @@ export function markdownLinkTarget(text: string): string {
 export class ParsedStreamUrl {
   private constructor(
     readonly url: string,
-    readonly headers: ReadonlyMap<string, string>,
+    readonly headers: HttpHeaders,
   ) {}
 
   static parse(text: string): ParsedStreamUrl {
@@ -29,7 +30,7 @@ export class ParsedStreamUrl {
         if (name && value) headers.set(canonicalHttpHeaderName(name), value);
       }
     }
-    return new ParsedStreamUrl(markdownLinkTarget(first.trim()), headers);
+    return new ParsedStreamUrl(markdownLinkTarget(first.trim()), Object.fromEntries(headers));
   }
 }
 
