@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ManualAppLifecycle, type AppLifecycleState } from '../platform/app-lifecycle';
 import { systemTimers } from '../platform/timers';
-import { CatalogSync, type EventsPollAnswer } from './catalog-sync';
+import { CatalogSync, type EventsPollAnswer, type PolledEventsReceiver } from './catalog-sync';
 
 const tick = 15_000;
 const flush = () => vi.advanceTimersByTimeAsync(0);
@@ -19,7 +19,7 @@ function setup(initial?: AppLifecycleState) {
   const pollEvents = vi.fn<(etag: string | undefined) => Promise<EventsPollAnswer>>(() =>
     Promise.resolve({ notModified: true }),
   );
-  const onEvents = vi.fn((eventsJson: string, etag: string | undefined) => {
+  const onEvents = vi.fn<PolledEventsReceiver>((eventsJson, etag) => {
     received.push([eventsJson, etag]);
   });
   const sync = new CatalogSync({
