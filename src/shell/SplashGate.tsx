@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { lockPortrait } from '../ui/orientation';
-import type { AppSettings } from './app-settings';
+import type { ShellEnvironment } from './app-settings';
 import { MainShell } from './MainShell';
 import { SplashLogo } from './SplashLogo';
 import styles from './SplashGate.module.css';
 
 /** Shows the splash until the portrait lock has been asked for, then the main shell for good. */
-export function SplashGate(settings: AppSettings) {
+export function SplashGate(settings: ShellEnvironment) {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let shown = true;

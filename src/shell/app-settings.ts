@@ -1,7 +1,16 @@
+import type { ReactNode } from 'react';
 import type { AppAnalytics } from '../engagement/app-analytics';
+import type { Navigation } from '../ui/navigator';
+import type { Snacks } from '../ui/snack-controller';
 
 /** What the application root hands down unchanged to the splash gate and the main shell. */
 export interface AppSettings {
   readonly apiBaseUrl: string;
   readonly analytics: AppAnalytics;
+}
+
+/** The settings plus the app-wide route stack and snack messages the shell shows things with. */
+export interface ShellEnvironment extends AppSettings {
+  readonly navigator: Navigation<ReactNode>;
+  readonly snacks: Snacks;
 }

@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import styles from './Dialog.module.css';
+
+export interface DialogAction {
+  label: string;
+  onPress: () => void;
+  testId?: string;
+  /** Drawn in the error colour (destructive actions). */
+  danger?: boolean;
+}
+
+interface DialogProps {
+  title?: ReactNode;
+  children?: ReactNode;
+  actions: readonly DialogAction[];
+  testId?: string;
+  width?: number;
+}
+
+/** The app's dialog surface: grey, corners of radius 4, a title, content and text actions. */
+export function Dialog({ title, children, actions, testId, width }: DialogProps) {
+  return (
+    <section className={styles.dialog} role="dialog" aria-modal="true" data-testid={testId} style={{ width }}>
+      {title !== undefined && <h2 className={styles.title}>{title}</h2>}
+      {children !== undefined && <div className={styles.content}>{children}</div>}
+      <div className={styles.actions}>
+        {actions.map((action) => (
+          <button
+            key={action.label}
+            type="button"
+            className={action.danger ? `${styles.action} ${styles.danger}` : styles.action}
+            data-testid={action.testId}
+            onClick={action.onPress}
+          >
+            {action.label}
+          </button>
+        ))}
+      </div>
+    </section>
+  );
+}

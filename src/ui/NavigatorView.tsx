@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+import type { Navigator } from './navigator';
+import { useController } from './use-controller';
+import styles from './NavigatorView.module.css';
+
+/** Draws the base page and, above it, every route of the navigator in order. */
+export function NavigatorView({ navigator, children }: { navigator: Navigator<ReactNode>; children: ReactNode }) {
+  const { routes } = useController(navigator);
+  // Only the top route takes input; everything below it is inert.
+  return (
+    <>
+      <div className={styles.layer} inert={routes.length > 0}>
+        {children}
+      </div>
+      {routes.map((route, index) => {
+        const covered = index < routes.length - 1;
+        if (route.kind === 'screen') {
+          return (
+            <div key={route.id} className={`${styles.layer} ${styles.screen}`} inert={covered}>
+              {route.view}
+            </div>
+          );
+        }
+        return (
+          <div key={route.id} className={styles.modal} inert={covered}>
+            <div
+              className={styles.barrier}
+              data-testid="modal-barrier"
+              onClick={() => route.dismissible && route.close(undefined)}
+            />
+            <div className={route.kind === 'dialog' ? styles.dialogSlot : styles.sheetSlot}>{route.view}</div>
+          </div>
+        );
+      })}
+    </>
+  );
+}

@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import { Navigator, type HistoryPort } from './navigator';
+
+/** A history with entries and a back action that arrives asynchronously, as in a browser. */
+function fakeHistory() {
+  let depth = 0;
+  const listeners = new Set<() => void>();
+  const history: HistoryPort & { depth: () => number; pressBack: () => void } = {
+    push: () => void (depth += 1),
+    back: () => {
+      depth -= 1;
+      queueMicrotask(() => listeners.forEach((l) => l()));
+    },
+    onBack: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    depth: () => depth,
+    pressBack: () => {
+      depth -= 1;
+      listeners.forEach((l) => l());
+    },
+  };
+  return history;
+}
+
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('Navigator', () => {
+  it('returns what a route closes with and leaves its history entry', async () => {
+    const history = fakeHistory();
+    const navigator = new Navigator<string>(history);
+    let close: (result?: string) => void = () => {};
+    const result = navigator.push<string>((c) => {
+      close = c;
+      return 'login';
+    });
+    expect(navigator.getSnapshot().routes.map((r) => r.view)).toEqual(['login']);
+    close('signed-in');
+    await expect(result).resolves.toBe('signed-in');
+    await tick();
+    expect(navigator.getSnapshot().routes).toEqual([]);
+    expect(history.depth()).toBe(0);
+  });
+
+  it('the system back action pops only the top route, with no result', async () => {
+    const history = fakeHistory();
+    const navigator = new Navigator<string>(history);
+    const screen = navigator.push(() => 'player');
+    const sheet = navigator.showSheet<number>(() => 'sources');
+    history.pressBack();
+    await expect(sheet).resolves.toBeUndefined();
+    expect(navigator.getSnapshot().routes.map((r) => [r.kind, r.view])).toEqual([['screen', 'player']]);
+    history.pressBack();
+    await expect(screen).resolves.toBeUndefined();
+    expect(history.depth()).toBe(0);
+  });
+
+  it('a route closed by the app does not make the next back skip a route', async () => {
+    const history = fakeHistory();
+    const navigator = new Navigator<string>(history);
+    const screen = navigator.push(() => 'search');
+    let closeDialog: (result?: boolean) => void = () => {};
+    const dialog = navigator.showDialog<boolean>((c) => {
+      closeDialog = c;
+      return 'exit';
+    });
+    closeDialog(true);
+    await expect(dialog).resolves.toBe(true);
+    await tick();
+    expect(navigator.getSnapshot().routes.map((r) => r.view)).toEqual(['search']);
+    history.pressBack();
+    await expect(screen).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,124 @@
+// The stack of full screens, dialogs and bottom sheets above the shell. Each route returns a result
+// (undefined when dismissed) and has its own history entry, so the system back action pops the top.
+import { Controller } from './controller';
+
+export type RouteKind = 'screen' | 'dialog' | 'sheet';
+
+/** Builds a route's view; `close` ends the route with a result. */
+export type RouteBuilder<V, T> = (close: (result?: T) => void) => V;
+
+export interface RouteEntry<V> {
+  readonly id: number;
+  readonly kind: RouteKind;
+  readonly view: V;
+  /** Dialogs and sheets close when their barrier is tapped, unless they say otherwise. */
+  readonly dismissible: boolean;
+  readonly close: (result?: unknown) => void;
+}
+
+export interface RouteOptions {
+  dismissible?: boolean;
+}
+
+/** What controllers use to show things; tests give them a fake. */
+export interface Navigation<V> {
+  push<T>(builder: RouteBuilder<V, T>): Promise<T | undefined>;
+  showDialog<T>(builder: RouteBuilder<V, T>, options?: RouteOptions): Promise<T | undefined>;
+  showSheet<T>(builder: RouteBuilder<V, T>, options?: RouteOptions): Promise<T | undefined>;
+}
+
+/** The part of the browser history the navigator needs. */
+export interface HistoryPort {
+  push(): void;
+  back(): void;
+  onBack(listener: () => void): () => void;
+}
+
+export interface NavigatorState<V> {
+  readonly routes: readonly RouteEntry<V>[];
+}
+
+export class Navigator<V> extends Controller<NavigatorState<V>> implements Navigation<V> {
+  private nextId = 1;
+  // History entries already removed from the stack whose "back" is still to arrive.
+  private pendingBacks = 0;
+  private closingFromBrowser = false;
+  private readonly unsubscribe: () => void;
+
+  constructor(private readonly history: HistoryPort) {
+    super({ routes: [] });
+    this.unsubscribe = history.onBack(() => this.handleBack());
+  }
+
+  push<T>(builder: RouteBuilder<V, T>): Promise<T | undefined> {
+    return this.open('screen', builder, {});
+  }
+
+  showDialog<T>(builder: RouteBuilder<V, T>, options: RouteOptions = {}): Promise<T | undefined> {
+    return this.open('dialog', builder, options);
+  }
+
+  showSheet<T>(builder: RouteBuilder<V, T>, options: RouteOptions = {}): Promise<T | undefined> {
+    return this.open('sheet', builder, options);
+  }
+
+  /** Closes the top route without a result, as the back action does. */
+  pop(): boolean {
+    const top = this.getSnapshot().routes.at(-1);
+    if (!top) return false;
+    top.close(undefined);
+    return true;
+  }
+
+  dispose(): void {
+    this.unsubscribe();
+  }
+
+  private open<T>(kind: RouteKind, builder: RouteBuilder<V, T>, options: RouteOptions): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const id = this.nextId++;
+      let closed = false;
+      const close = (result?: unknown) => {
+        if (closed) return;
+        closed = true;
+        this.remove(id, !this.closingFromBrowser);
+        resolve(result as T | undefined);
+      };
+      const entry: RouteEntry<V> = {
+        id,
+        kind,
+        dismissible: options.dismissible ?? true,
+        close,
+        view: builder(close as (result?: T) => void),
+      };
+      this.history.push();
+      this.update({ routes: [...this.getSnapshot().routes, entry] });
+    });
+  }
+
+  private remove(id: number, fromApp: boolean): void {
+    const routes = this.getSnapshot().routes;
+    if (!routes.some((route) => route.id === id)) return;
+    this.update({ routes: routes.filter((route) => route.id !== id) });
+    if (fromApp) {
+      this.pendingBacks += 1;
+      this.history.back();
+    }
+  }
+
+  private handleBack(): void {
+    if (this.pendingBacks > 0) {
+      this.pendingBacks -= 1;
+      return;
+    }
+    const top = this.getSnapshot().routes.at(-1);
+    if (!top) return;
+    // The browser already left the entry: close without going back again.
+    this.closingFromBrowser = true;
+    try {
+      top.close(undefined);
+    } finally {
+      this.closingFromBrowser = false;
+    }
+  }
+}
