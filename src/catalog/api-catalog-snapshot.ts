@@ -1,5 +1,6 @@
 import type { ApiAdvertisement } from './api-advertisement';
 import type { ApiAppConfig } from './api-app-config';
+import { catalogSnapshotFromEndpointJson, type CatalogEndpointDocuments } from './api-catalog-mapping';
 import type { CategoryChannel } from './category-channel';
 import type { Channel } from './channel';
 import type { LiveEvent } from './live-event';
@@ -33,6 +34,11 @@ export class ApiCatalogSnapshot {
     this.categories = [...(props.categories ?? [])];
     this.config = props.config;
     this.advertisement = props.advertisement;
+  }
+
+  /** Throws SyntaxError when the events, sports or categories document is not JSON. */
+  static fromEndpointJson(documents: CatalogEndpointDocuments): ApiCatalogSnapshot {
+    return catalogSnapshotFromEndpointJson(documents);
   }
 
   copyWith(changes: ApiCatalogSnapshotProps): ApiCatalogSnapshot {

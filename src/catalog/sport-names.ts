@@ -1,5 +1,6 @@
 // The backend names sports loosely ("event-category-ice-hockey", "NBA Playoffs", "Kickboxing");
 // cards, filters and the player's sport lookup need one spelling per sport.
+import { string, type JsonMap } from './json-readers';
 
 interface SportRule {
   readonly matches: (lower: string, words: string) => boolean;
@@ -39,4 +40,10 @@ export function normalizedSportName(text: string): string {
   const cleaned = text.replaceAll('event-category-', '').replaceAll('category-', '').trim();
   if (cleaned === '') return defaultSportName;
   return cleaned.charAt(0).toUpperCase() + cleaned.slice(1);
+}
+
+/** The sport an object names in "category", else its inner object does; undefined when neither. */
+export function explicitCategory(object: JsonMap, inner: JsonMap): string | undefined {
+  const text = string(object['category']) || string(inner['category']);
+  return text === '' ? undefined : normalizedSportName(text);
 }

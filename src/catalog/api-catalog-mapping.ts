@@ -1,0 +1,42 @@
+// The five catalog documents into one snapshot. Only a list document that is not JSON fails the
+// mapping; everything inside the documents is read leniently.
+import { ApiAdvertisement } from './api-advertisement';
+import { ApiAppConfig } from './api-app-config';
+import { ApiCatalogSnapshot } from './api-catalog-snapshot';
+import { categoryFromCatalogItem, hasSource, sportsBrandFromCatalogItem } from './category-mapping';
+import { eventFromCatalogItem } from './event-mapping';
+import { endpointData, itemsFromPayload, objectMapOrEmpty } from './json-readers';
+
+export interface CatalogEndpointDocuments {
+  readonly eventsJson: string;
+  readonly sportsJson: string;
+  readonly categoriesJson: string;
+  readonly configJson?: string | undefined;
+  readonly advertisementJson?: string | undefined;
+}
+
+/** Throws SyntaxError when the events, sports or categories document is not JSON. */
+export function catalogSnapshotFromEndpointJson(documents: CatalogEndpointDocuments): ApiCatalogSnapshot {
+  const events = endpointData(JSON.parse(documents.eventsJson));
+  const sports = objectMapOrEmpty(endpointData(JSON.parse(documents.sportsJson)));
+  const categories = objectMapOrEmpty(endpointData(JSON.parse(documents.categoriesJson)));
+
+  const sportsBrands = itemsFromPayload(sports['sportsBrands'])
+    .map(sportsBrandFromCatalogItem)
+    .filter(hasSource);
+  const categoryItems = Object.hasOwn(categories, 'categories')
+    ? itemsFromPayload(categories['categories'])
+    : itemsFromPayload(categories);
+  return new ApiCatalogSnapshot({
+    events: itemsFromPayload(events).map(eventFromCatalogItem),
+    channels: sportsBrands.map((brand) => brand.channel),
+    sportsBrands,
+    categories: categoryItems.map(categoryFromCatalogItem),
+    config:
+      documents.configJson === undefined ? undefined : ApiAppConfig.fromJsonString(documents.configJson),
+    advertisement:
+      documents.advertisementJson === undefined
+        ? undefined
+        : ApiAdvertisement.fromJsonString(documents.advertisementJson),
+  });
+}

@@ -1,0 +1,73 @@
+// Channels from the backend's API channel objects. A source may sit in "sources" or directly on
+// the channel object; sources without a stream URL are dropped, nothing else is.
+import { normalizeHttpHeaders } from '../playback/normalize-http-headers';
+import { Channel } from './channel';
+import { clearKeyConfig } from './clear-key';
+import { objectList, objectMapOrEmpty, string, stringOrNull, type JsonMap } from './json-readers';
+import { PlaybackVariant, type HttpHeaders } from './playback-variant';
+import { StreamDrm } from './stream-drm';
+
+export const recoveredSourceLabel = 'Recovered Source';
+
+/** "headers", then "raw"."request_properties", then "raw"."headers"; later names override. */
+export function sourceRequestHeaders(source: JsonMap): HttpHeaders {
+  const raw = objectMapOrEmpty(source['raw']);
+  return {
+    ...normalizeHttpHeaders(source['headers']),
+    ...normalizeHttpHeaders(raw['request_properties']),
+    ...normalizeHttpHeaders(raw['headers']),
+  };
+}
+
+export function variantFromSource(source: JsonMap, fallbackLabel: string): PlaybackVariant | undefined {
+  const url = string(source['url']) || string(source['link']);
+  if (url === '') return undefined;
+  const keys = clearKeyConfig(string(source['api']));
+  const headers = sourceRequestHeaders(source);
+  return new PlaybackVariant({
+    id: stringOrNull(source['id']),
+    label: string(source['name']) || string(source['label']) || fallbackLabel,
+    url,
+    userAgent: headers['User-Agent'],
+    referer: headers['Referer'],
+    origin: headers['Origin'],
+    headers,
+    drm: keys === undefined ? undefined : new StreamDrm({ scheme: 'clearkey', clearKeyConfig: keys }),
+  });
+}
+
+export function variantsFromApiChannel(channel: JsonMap): PlaybackVariant[] {
+  const fallbackLabel = string(channel['name'], recoveredSourceLabel);
+  const sources = objectList(channel['sources']);
+  const variants: PlaybackVariant[] = [];
+  for (const source of sources.length > 0 ? sources : [channel]) {
+    const variant = variantFromSource(source, fallbackLabel);
+    if (variant) variants.push(variant);
+  }
+  return variants;
+}
+
+export function channelFromApiChannel(channel: JsonMap, sport: string | undefined, name: string): Channel {
+  return Channel.fromVariants({
+    name,
+    logoUrl: stringOrNull(channel['logoUrl']),
+    sport,
+    variants: variantsFromApiChannel(channel),
+  });
+}
+
+/** One channel carrying the sources of all the item's API channels, in order. */
+export function channelFromCatalogItem(item: JsonMap, sport: string | undefined, name: string): Channel {
+  const variants = objectList(item['channels']).flatMap(variantsFromApiChannel);
+  return Channel.fromVariants({ name, logoUrl: stringOrNull(item['logoUrl']), sport, variants });
+}
+
+/** The channel of an event's separately fetched sources. */
+export function channelFromSortedApiChannels(
+  channels: unknown,
+  logoUrl: string | undefined,
+  sport: string | undefined,
+  name: string,
+): Channel {
+  return channelFromCatalogItem(logoUrl === undefined ? { channels } : { channels, logoUrl }, sport, name);
+}

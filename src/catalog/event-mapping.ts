@@ -1,0 +1,121 @@
+// One backend event item (flat keys, or nested under "raw"."event") into a `LiveEvent`.
+import { clockFromDateTime, displayDate, formatClock, type NaiveDateTime } from './catalog-wall-time';
+import { channelFromCatalogItem } from './channel-mapping';
+import { EventStatus } from './event-status';
+import {
+  catalogDateTime,
+  catalogSplitUtcDateTime,
+  clockOnlyField,
+  compactStartTime,
+  endDateTimeKeys,
+  firstString,
+  startDateTimeKeys,
+} from './event-schedule';
+import { objectMapOrEmpty, orderIndex, string, stringOrNull, type JsonMap } from './json-readers';
+import { LiveEvent } from './live-event';
+import { explicitCategory, normalizedSportName } from './sport-names';
+import { displayTeamAsset, isSofascoreImageUrl } from './team-logos';
+
+export const recoveredEventTitle = 'Recovered Event';
+/** Shown as the date of an event that came without any. */
+export const missingDateText = 'API';
+
+export function eventFromCatalogItem(item: JsonMap): LiveEvent {
+  const event = objectMapOrEmpty(objectMapOrEmpty(item['raw'])['event']);
+  const details = objectMapOrEmpty(event['eventDetails']);
+  const teamA = objectMapOrEmpty(event['teamA']);
+  const teamB = objectMapOrEmpty(event['teamB']);
+
+  const title = string(details['eventName']) || string(item['title'], recoveredEventTitle);
+
+  // Split date and clock fields are UTC only in items built from Sofascore data; elsewhere they
+  // are already catalog wall time and shown as written.
+  const convertSplit = [details['eventLogo'], teamA['logo'], teamB['logo'], item['logoUrl']].some((logo) =>
+    isSofascoreImageUrl(string(logo)),
+  );
+  const splitStart = convertSplit
+    ? catalogSplitUtcDateTime(event, item, ['date'], ['time', 'startTime'])
+    : undefined;
+  const start = catalogDateTime(event, item, startDateTimeKeys) ?? splitStart;
+  const fullEnd = catalogDateTime(event, item, endDateTimeKeys);
+  const splitEnd =
+    convertSplit && !fullEnd
+      ? catalogSplitUtcDateTime(event, item, ['end_date', 'endDate'], ['end_time', 'endTime'])
+      : undefined;
+  const end = fullEnd ?? splitEnd;
+
+  const dateText = firstString(event, item, ['date']);
+  const startClockText = string(event['time']) || string(item['startTime']);
+  const replaceStart = start !== undefined && (dateText === '' || splitStart !== undefined);
+  const date = replaceStart ? displayDate(start) : dateText;
+  const startClock = replaceStart ? clockFromDateTime(start) : startClockText;
+  // A converted split end replaces its UTC texts like the start does; shown as written, it would
+  // end the event before its converted start.
+  const endDateText = splitEnd ? '' : string(event['end_date']) || string(item['endDate']);
+  const endClockText = splitEnd ? '' : clockOnlyField(event['end_time'], item['endTime']);
+  const endDate = endDateText || formatted(end, displayDate);
+  const endTime = endClockText || formatted(end, clockFromDateTime);
+
+  const status = statusFromCatalogItem(item, event);
+  const sport = eventSport(item, details);
+  const teamAName = string(teamA['name']) || string(item['teamAName'], title);
+  const teamBName = string(teamB['name']) || string(item['teamBName'], title);
+  const itemLogo = stringOrNull(item['logoUrl']);
+
+  return new LiveEvent({
+    id: eventId(item, event),
+    title,
+    teamAName,
+    teamBName,
+    status,
+    channel: channelFromCatalogItem(item, sport, title),
+    sport,
+    teamALogo: displayTeamAsset(itemLogo, stringOrNull(teamA['logo']), teamAName),
+    teamBLogo: displayTeamAsset(itemLogo, stringOrNull(teamB['logo']), teamBName),
+    startTime: compactStartTime(formatClock(startClock), status),
+    date: date === '' ? missingDateText : date,
+    endTime,
+    endDate,
+    statusLabel: status,
+    orderIndex: orderIndex(item),
+    isHot: isHot(item, event),
+  });
+}
+
+function formatted(value: NaiveDateTime | undefined, format: (value: NaiveDateTime) => string): string {
+  return value === undefined ? '' : format(value);
+}
+
+/** The first id member that is present decides, even when it is empty. */
+export function eventId(item: JsonMap, event: JsonMap): string | undefined {
+  const candidates = [item['id'], item['eventId'], event['id'], event['eventId']];
+  return stringOrNull(candidates.find((candidate) => candidate !== undefined && candidate !== null));
+}
+
+export function statusFromCatalogItem(item: JsonMap, event: JsonMap): EventStatus {
+  const text = (string(item['status']) || string(event['status'])).toLowerCase();
+  if (text === '') return EventStatus.upcoming;
+  if (text === 'ended' || text === 'recent') return EventStatus.recent;
+  return text === 'upcoming' ? EventStatus.upcoming : EventStatus.live;
+}
+
+export function eventSport(item: JsonMap, details: JsonMap): string {
+  return explicitCategory(item, details) ?? normalizedSportName(string(item['categoryId']));
+}
+
+/** "isHot" or "is_hot": true only for true, 1, "1" or "true"; undefined when neither is given. */
+export function hotFlag(map: JsonMap): boolean | undefined {
+  for (const key of ['isHot', 'is_hot']) {
+    const value = map[key];
+    if (value === undefined || value === null) continue;
+    if (typeof value === 'boolean') return value;
+    if (typeof value === 'number') return value === 1;
+    const text = string(value).toLowerCase();
+    return text === '1' || text === 'true';
+  }
+  return undefined;
+}
+
+export function isHot(item: JsonMap, event: JsonMap): boolean {
+  return hotFlag(item) ?? hotFlag(event) ?? false;
+}
