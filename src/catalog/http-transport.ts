@@ -1,0 +1,150 @@
+// The catalog's HTTP client over fetch: JSON accepted by default, bodies taken as plain text, a
+// time-out until the response starts and another while the body makes no progress.
+import { buildSettings } from '../platform/build-settings';
+import { systemTimers, type TimerHandle, type Timers } from '../platform/timers';
+import {
+  ApiCertificateUncheckableError,
+  HttpClientError,
+  HttpStatusError,
+  HttpTimeoutError,
+  TlsHandshakeError,
+} from './http-errors';
+import { apiHostOf, shouldUseStrictApiSpkiPinning, type ApiPinningSettings } from './spki-pinning';
+
+export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;
+
+export interface HttpRequest {
+  readonly method: 'GET' | 'POST';
+  readonly url: URL | string;
+  /** Added to, and overriding, the default "accept": "application/json". */
+  readonly headers?: Readonly<Record<string, string>>;
+  /** Sent as "application/json". */
+  readonly jsonBody?: unknown;
+  /** Which statuses count as an answer; 2xx when not given. */
+  readonly acceptStatus?: (status: number) => boolean;
+}
+
+export interface HttpResponse {
+  readonly status: number;
+  readonly headers: Headers;
+  readonly body: string;
+}
+
+export interface HttpTransportOptions {
+  fetch?: FetchFunction;
+  timers?: Timers;
+  connectTimeoutMs?: number;
+  receiveTimeoutMs?: number;
+  pinning?: ApiPinningSettings;
+}
+
+const isSuccess = (status: number) => status >= 200 && status <= 299;
+
+export class HttpTransport {
+  private readonly fetch: FetchFunction;
+  private readonly timers: Timers;
+  private readonly connectTimeoutMs: number;
+  private readonly receiveTimeoutMs: number;
+  private readonly refusedHost: string | undefined;
+
+  constructor(options: HttpTransportOptions = {}) {
+    // Looked up per request so a fetch replaced after start-up (tests, service workers) applies.
+    this.fetch = options.fetch ?? ((url, init) => globalThis.fetch(url, init));
+    this.timers = options.timers ?? systemTimers;
+    this.connectTimeoutMs = options.connectTimeoutMs ?? 15_000;
+    this.receiveTimeoutMs = options.receiveTimeoutMs ?? 15_000;
+    const pinning = options.pinning ?? buildSettings;
+    this.refusedHost = shouldUseStrictApiSpkiPinning(pinning) ? apiHostOf(pinning.apiBaseUrl) : undefined;
+  }
+
+  /** Rejects with an HttpClientError for every failure: network, time-out, status, refused host. */
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    const url = new URL(request.url);
+    if (this.refusedHost && url.hostname.toLowerCase() === this.refusedHost) {
+      throw new ApiCertificateUncheckableError(this.refusedHost);
+    }
+    const headers: Record<string, string> = { accept: 'application/json', ...request.headers };
+    let body: string | undefined;
+    if (request.jsonBody !== undefined) {
+      headers['content-type'] = 'application/json';
+      body = JSON.stringify(request.jsonBody);
+    }
+
+    const controller = new AbortController();
+    let expired: HttpTimeoutError | undefined;
+    let timer: TimerHandle | undefined;
+    const arm = (phase: 'connect' | 'receive', ms: number) => {
+      this.timers.clearTimeout(timer);
+      timer = this.timers.setTimeout(() => {
+        expired = new HttpTimeoutError(phase, ms);
+        controller.abort(expired);
+      }, ms);
+    };
+
+    arm('connect', this.connectTimeoutMs);
+    try {
+      const response = await this.fetch(url.href, {
+        method: request.method,
+        headers,
+        body,
+        signal: controller.signal,
+      });
+      arm('receive', this.receiveTimeoutMs);
+      if (!(request.acceptStatus ?? isSuccess)(response.status)) {
+        await response.body?.cancel();
+        throw new HttpStatusError(response.status);
+      }
+      const text = await readText(response, () => arm('receive', this.receiveTimeoutMs));
+      return { status: response.status, headers: response.headers, body: text };
+    } catch (error) {
+      if (expired) throw expired;
+      throw asHttpClientError(error);
+    } finally {
+      this.timers.clearTimeout(timer);
+    }
+  }
+}
+
+async function readText(response: Response, onProgress: () => void): Promise<string> {
+  if (!response.body) return '';
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    onProgress();
+    parts.push(decoder.decode(value, { stream: true }));
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
+}
+
+// fetch reports every network failure as a TypeError; in Node its cause tells what went wrong, in
+// a browser nothing does.
+function asHttpClientError(error: unknown): HttpClientError {
+  if (error instanceof HttpClientError) return error;
+  const cause = error instanceof Error ? error.cause : undefined;
+  const message = error instanceof Error ? error.message : String(error);
+  if (cause instanceof Error) {
+    const inner = isTlsFailure(cause) ? new TlsHandshakeError(cause.message, { cause }) : cause;
+    return new HttpClientError(`${message}: ${cause.message}`, { cause: inner });
+  }
+  return new HttpClientError(message, { cause: error });
+}
+
+function isTlsFailure(cause: Error): boolean {
+  const code = (cause as { code?: unknown }).code;
+  return (
+    (typeof code === 'string' && /^ERR_(SSL|TLS)_/.test(code)) ||
+    cause.message.includes('before secure TLS connection')
+  );
+}
+
+let shared: HttpTransport | undefined;
+
+/** The process's one catalog HTTP client, created on first use. */
+export function sharedHttpTransport(): HttpTransport {
+  shared ??= new HttpTransport();
+  return shared;
+}
