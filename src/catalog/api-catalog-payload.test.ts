@@ -61,4 +61,14 @@ describe('ApiCatalogPayload', () => {
       categoriesJson: emptyListDocument,
     });
   });
+
+  it('maps its documents and refuses a list document that is not JSON', () => {
+    const payload = new ApiCatalogPayload({
+      eventsJson: '{"items":[{"title":"Final","teamA":"A","teamB":"B"}]}',
+      sportsJson: emptyListDocument,
+      categoriesJson: emptyListDocument,
+    });
+    expect(payload.snapshot.events).toHaveLength(1);
+    expect(() => payload.copyWith({ categoriesJson: '<html>' }).snapshot).toThrow(SyntaxError);
+  });
 });

@@ -1,5 +1,6 @@
 // The catalog as stored: the raw text of the five endpoint documents, not mapped records, so a
 // cached catalog is mapped by the same code as a fresh one.
+import { ApiCatalogSnapshot } from './api-catalog-snapshot';
 import { isJsonMap, string, stringOrNull, type JsonMap } from './json-readers';
 
 /** The list document used wherever a list endpoint has nothing better. */
@@ -69,6 +70,11 @@ export class ApiCatalogPayload {
     if (this.configJson !== undefined) json['configJson'] = this.configJson;
     if (this.advertisementJson !== undefined) json['advertisementJson'] = this.advertisementJson;
     return json;
+  }
+
+  /** The mapped catalog; throws SyntaxError when a list document is not JSON. */
+  get snapshot(): ApiCatalogSnapshot {
+    return ApiCatalogSnapshot.fromEndpointJson(this);
   }
 
   toJsonString(): string {
