@@ -1,0 +1,323 @@
+// The hub of the app once the splash has gone: creates and owns the long-lived services, holds the
+// catalog on screen, switches tabs and overlays, and receives every user intent from the screens.
+import { ApiCatalogCache } from '../catalog/api-catalog-cache';
+import type { ApiCatalogSnapshot } from '../catalog/api-catalog-snapshot';
+import { displayNowFromUtc, type NaiveDateTime } from '../catalog/catalog-wall-time';
+import type { CategoryChannel } from '../catalog/category-channel';
+import { Channel } from '../catalog/channel';
+import type { LiveEvent } from '../catalog/live-event';
+import type { SportsBrand } from '../catalog/sports-brand';
+import type { AppAnalytics } from '../engagement/app-analytics';
+import { PushDeepLink } from '../engagement/push-deep-link';
+import { LocalAppState } from '../local/local-app-state';
+import { LocalIds } from '../local/local-ids';
+import type { LocalPlaylist } from '../local/local-playlist';
+import type { PlatformLocalStore } from '../local/platform-local-store';
+import type { AppLifecycle } from '../platform/app-lifecycle';
+import type { Clock } from '../platform/clock';
+import { errorText, type DebugLog } from '../platform/debug-log';
+import type { Timers } from '../platform/timers';
+import { channelHasPlayableSource } from '../playback/playback-source';
+import { Controller } from '../ui/controller';
+import type { Snacks } from '../ui/snack-controller';
+import { ShellCatalog, type CatalogSource } from './shell-catalog';
+import { tabName, type ShellEmptyState, type ShellOverlay } from './shell-content';
+
+export interface MainShellSnapshot {
+  readonly tabIndex: number;
+  readonly emptyState: ShellEmptyState | undefined;
+  readonly overlay: ShellOverlay | undefined;
+  readonly catalog: ApiCatalogSnapshot | undefined;
+}
+
+/** The catalog client operations the shell uses beyond loading and polling. */
+export interface ShellCatalogClient extends CatalogSource {
+  fetchEventSourcesChannel(
+    logoUrl: string | undefined,
+    sport: string | undefined,
+    eventId: string,
+    channelName: string,
+  ): Promise<Channel | undefined>;
+  fetchCategoryRecommendations(category: CategoryChannel): Promise<readonly SportsBrand[]>;
+}
+
+/** Screens the shell pushes; the view layer builds them. */
+export interface ShellScreens {
+  openSearch(): void;
+}
+
+export interface MainShellDependencies {
+  analytics: AppAnalytics;
+  store: Pick<PlatformLocalStore, 'getString' | 'setString'>;
+  createCatalogClient: () => ShellCatalogClient;
+  snacks: Snacks;
+  pushDeepLink: PushDeepLink;
+  lifecycle: AppLifecycle;
+  clock: Clock;
+  timers: Timers;
+  log: DebugLog;
+}
+
+export class MainShellController extends Controller<MainShellSnapshot> {
+  readonly localState: LocalAppState;
+  readonly apiCatalogClient: ShellCatalogClient;
+  readonly catalogCache: ApiCatalogCache;
+  private readonly catalogHolder: ShellCatalog;
+  private readonly deps: MainShellDependencies;
+  private screens: ShellScreens | undefined;
+  private shown = true;
+  private lastTrackedScreen: string | undefined;
+  private readonly pushReceiver = (id: string) => this.handlePushEventId(id);
+  private readonly localStateListener = () => void this.deps.analytics.setCoreUserProperties(this.lowQualityEnabled);
+  private unsubscribeLocalState: () => void = () => {};
+
+  constructor(deps: MainShellDependencies) {
+    super({ tabIndex: 0, emptyState: undefined, overlay: undefined, catalog: undefined });
+    this.deps = deps;
+    deps.pushDeepLink.setHandler(this.pushReceiver);
+    this.localState = new LocalAppState({ store: deps.store, clock: deps.clock });
+    this.apiCatalogClient = deps.createCatalogClient();
+    this.catalogCache = new ApiCatalogCache(deps.store);
+    this.catalogHolder = new ShellCatalog({
+      client: this.apiCatalogClient,
+      cache: this.catalogCache,
+      analytics: deps.analytics,
+      log: deps.log,
+      timers: deps.timers,
+      lifecycle: deps.lifecycle,
+      isShown: () => this.shown,
+      show: (catalog) => this.update({ catalog }),
+      current: () => this.getSnapshot().catalog,
+      onCatalogDelivered: () => this.flushPendingPushDeepLink(),
+    });
+  }
+
+  /** Starts the loads; the view calls it once after its first frame. */
+  start(screens: ShellScreens): void {
+    this.screens = screens;
+    this.unsubscribeLocalState = this.localState.subscribe(this.localStateListener);
+    this.trackCurrentScreen();
+    const local = this.loadLocalState();
+    const cached = this.catalogHolder.loadCachedApiCatalog();
+    const network = this.catalogHolder.loadApiCatalog(false);
+    void Promise.all([local, cached, network]).then(() => this.startCatalogSyncIfNeeded());
+  }
+
+  dispose(): void {
+    this.shown = false;
+    this.deps.pushDeepLink.clearHandler(this.pushReceiver);
+    this.catalogHolder.dispose();
+    this.unsubscribeLocalState();
+  }
+
+  get catalog(): ApiCatalogSnapshot | undefined {
+    return this.getSnapshot().catalog;
+  }
+
+  get lowQualityEnabled(): boolean {
+    return this.localState.settings.lowQualityEnabled;
+  }
+
+  async loadLocalState(): Promise<void> {
+    try {
+      await this.localState.load();
+    } catch (error) {
+      this.deps.log(`Strova local state load failed: ${errorText(error)}`);
+    }
+    if (this.shown) void this.deps.analytics.trackAppOpenReady(this.lowQualityEnabled);
+  }
+
+  loadApiCatalog(refresh: boolean): Promise<boolean> {
+    return this.catalogHolder.loadApiCatalog(refresh);
+  }
+
+  startCatalogSyncIfNeeded(): void {
+    this.catalogHolder.startCatalogSyncIfNeeded();
+  }
+
+  async refreshApiCatalog(): Promise<void> {
+    const { snacks, analytics } = this.deps;
+    snacks.hideSnack();
+    snacks.showSnack('Refreshing catalog...');
+    const success = await this.loadApiCatalog(true);
+    if (!this.shown) return;
+    void analytics.trackRefreshCatalog(success);
+    snacks.hideSnack();
+    snacks.showSnack(success ? 'Catalog refreshed' : 'Unable to refresh catalog');
+  }
+
+  currentTime = (): NaiveDateTime => displayNowFromUtc(this.deps.clock.now());
+
+  /** Every channel of the catalog once: its channels, then the brands', then the category tiles'. */
+  get availableChannels(): readonly Channel[] {
+    const catalog = this.catalog;
+    if (!catalog) return [];
+    return uniqueChannels([
+      ...catalog.channels,
+      ...catalog.sportsBrands.map((brand) => brand.channel),
+      ...catalog.categories.flatMap((category) => category.brands.map((tile) => tile.channel)),
+    ]);
+  }
+
+  async openEventPlayer(event: LiveEvent): Promise<void> {
+    let current = event;
+    const id = event.id?.trim();
+    if (id && !channelHasPlayableSource(event.channel)) {
+      try {
+        const channel = await this.apiCatalogClient.fetchEventSourcesChannel(
+          event.channel.logoUrl,
+          event.channel.sport,
+          id,
+          event.channel.name,
+        );
+        if (channel && channel.sourceLabels.length > 0) {
+          current = event.copyWith({ channel });
+          this.replaceEventInCatalog(current);
+        }
+      } catch (error) {
+        this.deps.log(`Strova event sources refresh failed: ${errorText(error)}`);
+      }
+    }
+    if (!this.shown) return;
+    // The player arrives with playback; until then every opening ends here.
+    this.showComingSoon();
+  }
+
+  openPlayer(_channel: Channel, _source = 'shell'): void {
+    this.showComingSoon();
+  }
+
+  openSportsPlayer(_channel: Channel): void {
+    this.showComingSoon();
+  }
+
+  replaceEventInCatalog(event: LiveEvent): void {
+    const catalog = this.catalog;
+    if (!catalog || !event.id || !this.shown) return;
+    this.update({
+      catalog: catalog.copyWith({ events: catalog.events.map((old) => (old.id === event.id ? event : old)) }),
+    });
+  }
+
+  loadCategoryRecommendations = (category: CategoryChannel): Promise<readonly SportsBrand[]> =>
+    this.apiCatalogClient.fetchCategoryRecommendations(category);
+
+  openSearch(): void {
+    void this.deps.analytics.logEvent('search_opened', { source: this.currentScreenName() });
+    this.screens?.openSearch();
+  }
+
+  isEventFavorite = (event: LiveEvent): boolean => this.localState.isFavorite(LocalIds.event(event));
+
+  isChannelFavorite = (channel: Channel): boolean => this.localState.isFavorite(LocalIds.channel(channel));
+
+  toggleEventFavorite = (event: LiveEvent): void => {
+    void this.deps.analytics.trackFavoriteToggled(!this.isEventFavorite(event), 'event');
+    void this.runLocalMutation(() => this.localState.toggleEventFavorite(event));
+  };
+
+  toggleChannelFavorite = (channel: Channel): void => {
+    void this.deps.analytics.trackFavoriteToggled(!this.isChannelFavorite(channel), 'channel');
+    void this.runLocalMutation(() => this.localState.toggleChannelFavorite(channel));
+  };
+
+  removeFavorite = (id: string): void => {
+    const favorite = this.localState.favorites.find((f) => f.id === id);
+    void this.deps.analytics.trackFavoriteToggled(false, favorite?.kind === 'event' ? 'event' : 'channel');
+    void this.runLocalMutation(() => this.localState.removeFavorite(id));
+  };
+
+  async runLocalMutation(operation: () => Promise<void>): Promise<void> {
+    try {
+      await operation();
+    } catch {
+      if (this.shown) this.deps.snacks.showSnack('Unable to save local changes.');
+    }
+  }
+
+  selectTab(index: number): void {
+    const { tabIndex, emptyState, overlay } = this.getSnapshot();
+    const changed = index !== tabIndex || emptyState !== undefined || overlay !== undefined;
+    this.update({ tabIndex: index, emptyState: undefined, overlay: undefined });
+    if (!changed) return;
+    void this.deps.analytics.trackNavigationTab(index, tabName(index));
+    this.trackCurrentScreen();
+  }
+
+  showFavorites(): void {
+    this.update({ emptyState: undefined, overlay: 'favorites' });
+    this.trackCurrentScreen();
+  }
+
+  showNotifications(): void {
+    this.update({ emptyState: undefined, overlay: 'notifications' });
+    this.trackCurrentScreen();
+  }
+
+  closeLocalOverlay(): void {
+    this.update({ overlay: undefined });
+    this.trackCurrentScreen();
+  }
+
+  showShellEmptyState(state: ShellEmptyState): void {
+    this.update({ overlay: undefined, emptyState: state });
+    this.trackCurrentScreen();
+  }
+
+  closeShellEmptyState(): void {
+    this.update({ emptyState: undefined });
+    this.trackCurrentScreen();
+  }
+
+  showComingSoon(): void {
+    this.deps.snacks.hideSnack();
+    this.deps.snacks.showSnack('Coming Soon');
+  }
+
+  currentScreenName(): string {
+    const { overlay, emptyState, tabIndex } = this.getSnapshot();
+    if (overlay) return overlay;
+    if (emptyState) return 'empty_state';
+    return tabName(tabIndex);
+  }
+
+  trackCurrentScreen(): void {
+    const name = this.currentScreenName();
+    if (name === this.lastTrackedScreen) return;
+    this.lastTrackedScreen = name;
+    void this.deps.analytics.trackScreen(name);
+  }
+
+  openPlaylist(playlist: LocalPlaylist): void {
+    const url = playlist.streamUrl.trim();
+    if (url === '') {
+      this.deps.snacks.showSnack('Playlist link is missing.');
+      return;
+    }
+    this.openPlayer(new Channel({ name: playlist.name, sourceLabels: ['Playlist Link'], url }));
+  }
+
+  handlePushEventId(id: string): void {
+    const event = this.shown ? PushDeepLink.findEvent(this.catalog?.events ?? [], id) : undefined;
+    if (event) void this.openEventPlayer(event);
+    else this.deps.pushDeepLink.handleEventId(id);
+  }
+
+  flushPendingPushDeepLink(): void {
+    const id = this.deps.pushDeepLink.takePendingEventId();
+    if (id === undefined || !this.shown) return;
+    const event = PushDeepLink.findEvent(this.catalog?.events ?? [], id);
+    if (event) void this.openEventPlayer(event);
+  }
+}
+
+/** Keeps the first channel of each favourite id. */
+export function uniqueChannels(channels: readonly Channel[]): Channel[] {
+  const seen = new Set<string>();
+  return channels.filter((channel) => {
+    const id = LocalIds.channel(channel);
+    if (seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
+}

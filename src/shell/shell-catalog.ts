@@ -1,0 +1,195 @@
+// The catalog on screen and the documents behind it: the cached copy first, then the network, then
+// ETag polling. A catalog without data never replaces one on screen.
+import type { ApiCatalogCache } from '../catalog/api-catalog-cache';
+import { ApiCatalogPayload } from '../catalog/api-catalog-payload';
+import { ApiCatalogSnapshot } from '../catalog/api-catalog-snapshot';
+import { CatalogSync, type EventsPoller } from '../catalog/catalog-sync';
+import type { AppAnalytics } from '../engagement/app-analytics';
+import type { AppLifecycle } from '../platform/app-lifecycle';
+import { errorText, type DebugLog } from '../platform/debug-log';
+import type { Timers } from '../platform/timers';
+
+export interface CatalogFetchResult {
+  readonly payload: ApiCatalogPayload;
+  readonly failedEndpoints: readonly string[];
+  readonly eventsEtag?: string | undefined;
+  readonly hasCoreFailures: boolean;
+}
+
+export interface CatalogSource extends EventsPoller {
+  fetchSnapshotPayload(
+    previous: ApiCatalogPayload | undefined,
+    onPriorityEvents: (payload: ApiCatalogPayload) => void,
+  ): Promise<CatalogFetchResult>;
+}
+
+export interface ShellCatalogOptions {
+  client: CatalogSource;
+  cache: Pick<ApiCatalogCache, 'read' | 'write'>;
+  analytics: AppAnalytics;
+  log: DebugLog;
+  timers: Timers;
+  lifecycle: AppLifecycle;
+  /** Whether the shell is still on screen; every asynchronous step checks it. */
+  isShown: () => boolean;
+  /** Puts a catalog on screen. */
+  show: (catalog: ApiCatalogSnapshot) => void;
+  current: () => ApiCatalogSnapshot | undefined;
+  /** Called when a catalog has been put on screen from the cache or the network. */
+  onCatalogDelivered: () => void;
+  /** Runs after every network load, once the catalog is on screen (the prompts). */
+  afterNetworkLoad?: (catalog: ApiCatalogSnapshot, result: CatalogFetchResult) => void;
+}
+
+export function snapshotHasData(snapshot: ApiCatalogSnapshot): boolean {
+  return (
+    snapshot.events.length > 0 ||
+    snapshot.channels.length > 0 ||
+    snapshot.sportsBrands.length > 0 ||
+    snapshot.categories.length > 0
+  );
+}
+
+function mapPayload(payload: ApiCatalogPayload): ApiCatalogSnapshot {
+  return ApiCatalogSnapshot.fromEndpointJson(payload);
+}
+
+const emptyCatalog = new ApiCatalogSnapshot({});
+
+export class ShellCatalog {
+  private payload: ApiCatalogPayload | undefined;
+  private eventsEtag: string | undefined;
+  private sync: CatalogSync | undefined;
+
+  constructor(private readonly options: ShellCatalogOptions) {}
+
+  get catalogPayload(): ApiCatalogPayload | undefined {
+    return this.payload;
+  }
+
+  async loadCachedApiCatalog(): Promise<void> {
+    const { cache, isShown, current, show, log, onCatalogDelivered } = this.options;
+    try {
+      const cached = await cache.read();
+      if (!cached || !isShown()) return;
+      this.payload = cached;
+      if (current() === undefined) {
+        show(mapPayload(cached));
+        onCatalogDelivered();
+      }
+    } catch (error) {
+      log(`Strova catalog cache load failed: ${errorText(error)}`);
+    }
+  }
+
+  async loadApiCatalog(refresh: boolean): Promise<boolean> {
+    const { client, isShown, current, show, log, analytics, onCatalogDelivered, afterNetworkLoad } = this.options;
+    try {
+      const result = await client.fetchSnapshotPayload(this.payload, (payload) =>
+        this.showPriorityEventsPayload(payload),
+      );
+      const catalog = mapPayload(result.payload);
+      const success = !result.hasCoreFailures;
+      if (!isShown()) return success;
+      const etag = result.eventsEtag?.trim();
+      if (etag) this.eventsEtag = etag;
+      if (snapshotHasData(catalog) || current() === undefined) show(catalog);
+      if (success) {
+        this.payload = result.payload;
+        this.writeCache(result.payload);
+      }
+      if (result.failedEndpoints.length > 0) {
+        log(`Strova catalog loaded with fallback for: ${result.failedEndpoints.join(', ')}`);
+      }
+      void analytics.trackCatalogLoaded({
+        success,
+        refresh,
+        ...catalogCounts(catalog),
+        failedEndpoints: result.failedEndpoints,
+      });
+      onCatalogDelivered();
+      afterNetworkLoad?.(catalog, result);
+      return success;
+    } catch (error) {
+      log(`Strova catalog load failed: ${errorText(error)}`);
+      if (isShown() && current() === undefined) show(emptyCatalog);
+      void analytics.trackCatalogLoaded({
+        success: false,
+        refresh,
+        ...catalogCounts(current()),
+        failedEndpoints: [],
+      });
+      return false;
+    }
+  }
+
+  showPriorityEventsPayload(payload: ApiCatalogPayload): void {
+    if (!this.options.isShown()) return;
+    try {
+      const early = mapPayload(payload);
+      if (early.events.length > 0) this.options.show(this.withPriorityEvents(early));
+    } catch (error) {
+      this.options.log(`Strova catalog load failed: ${errorText(error)}`);
+    }
+  }
+
+  /** The new events with everything else of the catalog on screen. */
+  withPriorityEvents(early: ApiCatalogSnapshot): ApiCatalogSnapshot {
+    const shown = this.options.current();
+    if (!shown) return early;
+    return shown.copyWith({
+      events: early.events,
+      config: shown.config ?? early.config,
+      advertisement: shown.advertisement ?? early.advertisement,
+    });
+  }
+
+  startCatalogSyncIfNeeded(): void {
+    if (this.sync || !this.options.isShown()) return;
+    const { client, log, timers, lifecycle } = this.options;
+    this.sync = new CatalogSync({
+      client,
+      onEvents: (eventsJson, etag) => this.applyPolledEvents(eventsJson, etag),
+      lifecycle,
+      timers,
+      log,
+      intervalMs: 15_000,
+    });
+    const etag = this.eventsEtag?.trim() || undefined;
+    this.sync.start(etag, etag === undefined);
+  }
+
+  async applyPolledEvents(eventsJson: string, etag: string | undefined): Promise<void> {
+    const { isShown, current, show } = this.options;
+    if (!isShown()) return;
+    const trimmed = etag?.trim();
+    if (trimmed) this.eventsEtag = trimmed;
+    const payload = (this.payload ?? ApiCatalogPayload.base).copyWith({ eventsJson });
+    const catalog = mapPayload(payload);
+    if (snapshotHasData(catalog) || current() === undefined) {
+      show(catalog);
+      this.payload = payload;
+      this.writeCache(payload);
+    }
+  }
+
+  dispose(): void {
+    this.sync?.stop();
+    this.sync = undefined;
+  }
+
+  private writeCache(payload: ApiCatalogPayload): void {
+    this.options.cache.write(payload).catch((error: unknown) => {
+      this.options.log(`Strova catalog cache write failed: ${errorText(error)}`);
+    });
+  }
+}
+
+function catalogCounts(catalog: ApiCatalogSnapshot | undefined) {
+  return {
+    eventCount: catalog?.events.length ?? 0,
+    channelCount: catalog?.channels.length ?? 0,
+    sportsCount: catalog?.sportsBrands.length ?? 0,
+    categoryCount: catalog?.categories.length ?? 0,
+  };
+}
