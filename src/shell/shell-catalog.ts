@@ -73,7 +73,9 @@ export class ShellCatalog {
       const cached = await cache.read();
       if (!cached || !isShown()) return;
       this.payload = cached;
-      if (current() === undefined) {
+      // An empty floor shown after a failed network load must not hide the cached catalog.
+      const shown = current();
+      if (shown === undefined || !snapshotHasData(shown)) {
         show(mapPayload(cached));
         onCatalogDelivered();
       }

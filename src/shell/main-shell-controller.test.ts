@@ -1,0 +1,181 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiCatalogPayload, emptyListDocument } from '../catalog/api-catalog-payload';
+import { apiCatalogCacheKey } from '../catalog/api-catalog-cache';
+import type { AnalyticsBackend } from '../engagement/analytics-backend';
+import { AppAnalytics } from '../engagement/app-analytics';
+import { PushDeepLink } from '../engagement/push-deep-link';
+import { ManualAppLifecycle } from '../platform/app-lifecycle';
+import { systemTimers } from '../platform/timers';
+import type { CatalogFetchResult } from './shell-catalog';
+import { MainShellController, type ShellCatalogClient } from './main-shell-controller';
+
+const eventsDoc = (...titles: string[]) =>
+  JSON.stringify({ items: titles.map((title, i) => ({ id: `e${i + 1}`, title, sport: 'Cricket' })) });
+
+const cachedPayload = new ApiCatalogPayload({
+  eventsJson: eventsDoc('Cached Final'),
+  sportsJson: emptyListDocument,
+  categoriesJson: emptyListDocument,
+});
+
+function memoryStore(initial: Record<string, string> = {}) {
+  const values = new Map(Object.entries(initial));
+  return {
+    values,
+    failWrites: false,
+    async getString(key: string) {
+      return values.get(key) ?? null;
+    },
+    async setString(key: string, value: string) {
+      if (this.failWrites) throw new Error('disk full');
+      values.set(key, value);
+    },
+  };
+}
+
+function recordingAnalytics() {
+  const events: [string, Record<string, unknown>][] = [];
+  const screens: string[] = [];
+  const backend: AnalyticsBackend = {
+    logEvent: async (name, params) => void events.push([name, params]),
+    logCampaignDetails: async () => {},
+    setCurrentScreen: async (_cls, name) => void screens.push(name),
+    setUserProperty: async () => {},
+  };
+  return { analytics: new AppAnalytics(backend, () => {}), events, screens };
+}
+
+function fakeClient(fetch: ShellCatalogClient['fetchSnapshotPayload']): ShellCatalogClient {
+  return {
+    fetchSnapshotPayload: fetch,
+    pollEvents: async () => ({ notModified: true }),
+    fetchEventSourcesChannel: async () => undefined,
+    fetchCategoryRecommendations: async () => [],
+  };
+}
+
+function result(payload: ApiCatalogPayload, failedEndpoints: string[] = []): CatalogFetchResult {
+  return {
+    payload,
+    failedEndpoints,
+    hasCoreFailures: failedEndpoints.some((e) => ['events', 'sports', 'categories'].includes(e)),
+  };
+}
+
+function createShell(client: ShellCatalogClient, store = memoryStore(), push = new PushDeepLink()) {
+  const recorded = recordingAnalytics();
+  const snacks = { messages: [] as string[], showSnack: (m: string) => void snacks.messages.push(m), hideSnack: () => {} };
+  const shell = new MainShellController({
+    analytics: recorded.analytics,
+    store,
+    createCatalogClient: () => client,
+    snacks,
+    pushDeepLink: push,
+    lifecycle: new ManualAppLifecycle('resumed'),
+    clock: { now: () => Date.UTC(2025, 2, 5, 12) },
+    timers: systemTimers,
+    log: () => {},
+  });
+  return { shell, store, snacks, ...recorded };
+}
+
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+describe('MainShellController catalog loads', () => {
+  beforeEach(() => void vi.useFakeTimers());
+  afterEach(() => void vi.useRealTimers());
+
+  it('keeps the cached catalog when the network catalog has no data, and does not overwrite the cache', async () => {
+    const store = memoryStore({ [apiCatalogCacheKey]: cachedPayload.toJsonString() });
+    const { shell, events } = createShell(
+      fakeClient(async () =>
+        result(ApiCatalogPayload.base, ['events', 'sports', 'categories', 'config', 'advertisement']),
+      ),
+      store,
+    );
+    shell.start({ openSearch: () => {} });
+    await settle();
+    expect(shell.catalog?.events.map((e) => e.title)).toEqual(['Cached Final']);
+    expect(store.values.get(apiCatalogCacheKey)).toBe(cachedPayload.toJsonString());
+    const loaded = events.find(([name]) => name === 'catalog_loaded');
+    expect(loaded?.[1]).toMatchObject({ success: 'false', failed_endpoints: 'events,sports,categories,config,advertisement' });
+    shell.dispose();
+  });
+
+  it('shows events handed over early, then the full catalog, and caches it when no core endpoint failed', async () => {
+    let finish: (r: CatalogFetchResult) => void = () => {};
+    const store = memoryStore();
+    const { shell } = createShell(
+      fakeClient(
+        (_previous, onPriorityEvents) =>
+          new Promise((resolve) => {
+            onPriorityEvents(ApiCatalogPayload.base.copyWith({ eventsJson: eventsDoc('Early') }));
+            finish = resolve;
+          }),
+      ),
+      store,
+    );
+    shell.start({ openSearch: () => {} });
+    await settle();
+    expect(shell.catalog?.events.map((e) => e.title)).toEqual(['Early']);
+    const full = ApiCatalogPayload.base.copyWith({ eventsJson: eventsDoc('Early', 'Later') });
+    finish(result(full, ['config']));
+    await settle();
+    expect(shell.catalog?.events.map((e) => e.title)).toEqual(['Early', 'Later']);
+    expect(store.values.get(apiCatalogCacheKey)).toBe(full.toJsonString());
+    shell.dispose();
+  });
+
+  it('with neither cache nor network shows the empty catalog so the tabs leave their loading state', async () => {
+    const { shell } = createShell(fakeClient(async () => Promise.reject(new Error('offline'))));
+    shell.start({ openSearch: () => {} });
+    await settle();
+    expect(shell.catalog?.events).toEqual([]);
+    shell.dispose();
+  });
+
+  it('opens a pushed event that arrived before the shell once the catalog holding it is shown', async () => {
+    const push = new PushDeepLink();
+    push.handleEventId(' e1 ');
+    const store = memoryStore({ [apiCatalogCacheKey]: cachedPayload.toJsonString() });
+    const { shell, snacks } = createShell(fakeClient(async () => result(cachedPayload)), store, push);
+    shell.start({ openSearch: () => {} });
+    await settle();
+    // Without a player yet, opening an event ends with "Coming Soon".
+    expect(snacks.messages).toContain('Coming Soon');
+    expect(push.takePendingEventId()).toBeUndefined();
+    shell.dispose();
+  });
+});
+
+describe('MainShellController navigation and favourites', () => {
+  it('sends tab analytics only when the content changes', async () => {
+    const { shell, events, screens } = createShell(fakeClient(async () => result(cachedPayload)));
+    shell.start({ openSearch: () => {} });
+    shell.selectTab(0);
+    shell.selectTab(2);
+    shell.showFavorites();
+    shell.selectTab(2);
+    await Promise.resolve();
+    expect(events.filter(([n]) => n === 'nav_tab_opened').map(([, p]) => p['tab_name'])).toEqual([
+      'categories',
+      'categories',
+    ]);
+    expect(screens).toEqual(['home_events', 'categories', 'favorites', 'categories']);
+    shell.dispose();
+  });
+
+  it('a favourite that cannot be saved says so and changes nothing', async () => {
+    const store = memoryStore();
+    const { shell, snacks } = createShell(fakeClient(async () => result(cachedPayload)), store);
+    shell.start({ openSearch: () => {} });
+    await new Promise((r) => setTimeout(r, 0));
+    store.failWrites = true;
+    const event = shell.catalog!.events[0]!;
+    shell.toggleEventFavorite(event);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(snacks.messages).toContain('Unable to save local changes.');
+    expect(shell.isEventFavorite(event)).toBe(false);
+    shell.dispose();
+  });
+});
