@@ -1,10 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ManualAppLifecycle, type AppLifecycleState } from '../platform/app-lifecycle';
 import { systemTimers } from '../platform/timers';
-import { CatalogSync, type EventsPollAnswer, type PolledEventsReceiver } from './catalog-sync';
+import type { EventsPollResult } from './api-catalog-client';
+import { CatalogSync, type PolledEventsReceiver } from './catalog-sync';
 
 const tick = 15_000;
 const flush = () => vi.advanceTimersByTimeAsync(0);
+const unchanged = (etag?: string): EventsPollResult => ({ notModified: true, etag, eventsJson: undefined });
+const changed = (eventsJson: string, etag?: string): EventsPollResult => ({
+  notModified: false,
+  etag,
+  eventsJson,
+});
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -16,8 +23,8 @@ function setup(initial?: AppLifecycleState) {
   const lifecycle = new ManualAppLifecycle(initial);
   const log: string[] = [];
   const received: Array<[string, string | undefined]> = [];
-  const pollEvents = vi.fn<(etag: string | undefined) => Promise<EventsPollAnswer>>(() =>
-    Promise.resolve({ notModified: true }),
+  const pollEvents = vi.fn<(etag: string | undefined) => Promise<EventsPollResult>>(() =>
+    Promise.resolve(unchanged()),
   );
   const onEvents = vi.fn<PolledEventsReceiver>((eventsJson, etag) => {
     received.push([eventsJson, etag]);
@@ -39,11 +46,11 @@ describe('CatalogSync', () => {
   it('polls every 15 s with the ETag of the last answer and hands over changed documents', async () => {
     const { sync, log, received, pollEvents } = setup('resumed');
     pollEvents
-      .mockResolvedValueOnce({ notModified: true })
-      .mockResolvedValueOnce({ notModified: false, etag: 'e1', eventsJson: '{"items":[]}' })
-      .mockResolvedValueOnce({ notModified: false, etag: ' ', eventsJson: '  ' })
+      .mockResolvedValueOnce(unchanged())
+      .mockResolvedValueOnce(changed('{"items":[]}', 'e1'))
+      .mockResolvedValueOnce(changed('  ', ' '))
       .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValueOnce({ notModified: true, etag: 'e3' });
+      .mockResolvedValueOnce(unchanged('e3'));
 
     sync.start('e0', false);
     await vi.advanceTimersByTimeAsync(tick - 1);
@@ -64,7 +71,7 @@ describe('CatalogSync', () => {
 
   it('logs a failure of the receiver and keeps polling', async () => {
     const { sync, log, pollEvents, onEvents } = setup();
-    pollEvents.mockResolvedValue({ notModified: false, etag: 'e1', eventsJson: 'not json' });
+    pollEvents.mockResolvedValue(changed('not json', 'e1'));
     onEvents.mockImplementationOnce(() => {
       throw new SyntaxError('bad list');
     });
@@ -79,7 +86,7 @@ describe('CatalogSync', () => {
 
   it('skips ticks and resumes while a poll, including its merge, is in flight', async () => {
     const { sync, lifecycle, pollEvents, onEvents } = setup('resumed');
-    const answer = deferred<EventsPollAnswer>();
+    const answer = deferred<EventsPollResult>();
     const merge = deferred<void>();
     pollEvents.mockReturnValueOnce(answer.promise);
     onEvents.mockReturnValueOnce(merge.promise);
@@ -90,7 +97,7 @@ describe('CatalogSync', () => {
     lifecycle.set('resumed');
     expect(pollEvents).toHaveBeenCalledTimes(1);
 
-    answer.resolve({ notModified: false, eventsJson: '{}' });
+    answer.resolve(changed('{}'));
     await flush();
     expect(onEvents).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(tick);

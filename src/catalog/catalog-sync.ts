@@ -3,16 +3,10 @@
 import { isForegroundState, type AppLifecycle, type AppLifecycleState } from '../platform/app-lifecycle';
 import { errorText, type DebugLog } from '../platform/debug-log';
 import type { Timers, TimerHandle } from '../platform/timers';
+import type { ApiCatalogClient } from './api-catalog-client';
 
-export interface EventsPollAnswer {
-  readonly notModified: boolean;
-  readonly etag?: string | undefined;
-  readonly eventsJson?: string | undefined;
-}
-
-export interface EventsPoller {
-  pollEvents(etag: string | undefined): Promise<EventsPollAnswer>;
-}
+/** What the sync needs of the catalog client. */
+export type EventsPoller = Pick<ApiCatalogClient, 'pollEvents'>;
 
 export type PolledEventsReceiver = (eventsJson: string, etag: string | undefined) => Promise<void> | void;
 
