@@ -1,0 +1,97 @@
+// The demo backend: the built app, the catalog API, category lists, playback reports and the
+// demo streams on one port, and, for tests only, the fault and data controls.
+import type { AddressInfo } from 'node:net';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import fastifyCors from '@fastify/cors';
+import Fastify, { type FastifyRequest } from 'fastify';
+import { registerAppRoutes } from './app-routes';
+import { registerCatalogRoutes } from './catalog-routes';
+import { registerCategoryListRoutes } from './category-list-routes';
+import { corsOptionsFor } from './cors-options';
+import { openDatabase } from './database';
+import { EventsDocument } from './events-document';
+import { FaultInjector } from './fault-injector';
+import { DemoUrls } from './fixtures/demo-urls';
+import { eventsDocument } from './fixtures/events-fixture';
+import { registerMediaRoutes } from './media-routes';
+import { PlaybackReportStore } from './playback-report-store';
+import { registerReportRoutes } from './report-routes';
+import { requestOrigin } from './request-origin';
+import { registerTestControls } from './test-control-routes';
+
+const SERVER_DIR = dirname(fileURLToPath(import.meta.url));
+
+export const DEFAULT_DIST_DIR = resolve(SERVER_DIR, '..', 'dist');
+export const ON_DISK_DB_PATH = join(SERVER_DIR, 'data', 'demo.db');
+
+export interface DemoServerOptions {
+  /** 0 picks a free port. */
+  readonly port?: number;
+  readonly host?: string;
+  /** The built app; without an index.html there only the server's own routes answer. */
+  readonly distDir?: string;
+  readonly dbPath?: string;
+  /** Fault injection and the other /__test controls. */
+  readonly testControls?: boolean;
+  /** Milliseconds since the epoch; the events are timed from it. */
+  readonly now?: () => number;
+  /** How long a seeded events document is served before it is seeded afresh. */
+  readonly eventsLifetimeMs?: number;
+}
+
+export interface DemoServer {
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+const DEFAULT_EVENTS_LIFETIME_MS = 60 * 60 * 1000;
+
+function urlHost(host: string): string {
+  if (host === '0.0.0.0' || host === '::') return '127.0.0.1';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
+  const host = options.host ?? '127.0.0.1';
+  const now = options.now ?? Date.now;
+  const db = openDatabase(options.dbPath ?? ':memory:');
+  // Delayed (fault-injected) requests must not hold up close().
+  const app = Fastify({ logger: false, forceCloseConnections: true });
+  try {
+    let serverOrigin = `http://${urlHost(host)}`;
+    const urlsFor = (request: FastifyRequest): DemoUrls => new DemoUrls(requestOrigin(request, serverOrigin));
+    const events = new EventsDocument({
+      now,
+      lifetimeMs: options.eventsLifetimeMs ?? DEFAULT_EVENTS_LIFETIME_MS,
+      seed: eventsDocument,
+    });
+    const reports = new PlaybackReportStore(db);
+
+    await app.register(fastifyCors, {
+      delegator: (request, callback) => callback(null, corsOptionsFor(request)),
+    });
+    if (options.testControls === true) {
+      registerTestControls(app, { faults: new FaultInjector(), events, reports, urlsFor });
+    }
+    registerCatalogRoutes(app, { events, urlsFor });
+    registerCategoryListRoutes(app, urlsFor);
+    registerReportRoutes(app, reports, now);
+    await registerMediaRoutes(app, join(SERVER_DIR, 'media'));
+    await registerAppRoutes(app, options.distDir ?? DEFAULT_DIST_DIR);
+
+    await app.listen({ port: options.port ?? 0, host });
+    serverOrigin = `${serverOrigin}:${(app.server.address() as AddressInfo).port}`;
+    return {
+      url: serverOrigin,
+      close: async () => {
+        await app.close();
+        db.close();
+      },
+    };
+  } catch (error) {
+    await app.close();
+    db.close();
+    throw error;
+  }
+}
