@@ -2,9 +2,75 @@
 import antenna from '@material-symbols/svg-400/outlined/settings_input_antenna.svg?raw';
 import baseball from '@material-symbols/svg-400/outlined/sports_baseball.svg?raw';
 import liveTv from '@material-symbols/svg-400/outlined/live_tv.svg?raw';
+import arrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
+import cardMembership from '@material-symbols/svg-400/outlined/card_membership.svg?raw';
+import close from '@material-symbols/svg-400/outlined/close.svg?raw';
+import contactSupport from '@material-symbols/svg-400/outlined/contact_support.svg?raw';
+import copyright from '@material-symbols/svg-400/outlined/copyright.svg?raw';
+import exitToApp from '@material-symbols/svg-400/outlined/exit_to_app.svg?raw';
+import login from '@material-symbols/svg-400/outlined/login.svg?raw';
+import logout from '@material-symbols/svg-400/outlined/logout.svg?raw';
+import menu from '@material-symbols/svg-400/outlined/menu.svg?raw';
+import notifications from '@material-symbols/svg-400/outlined/notifications.svg?raw';
+import person from '@material-symbols/svg-400/outlined/person.svg?raw';
+import playlistAdd from '@material-symbols/svg-400/outlined/playlist_add.svg?raw';
+import globe from '@material-symbols/svg-400/outlined/public.svg?raw';
+import redeem from '@material-symbols/svg-400/outlined/redeem.svg?raw';
+import refresh from '@material-symbols/svg-400/outlined/refresh.svg?raw';
+import search from '@material-symbols/svg-400/outlined/search.svg?raw';
+import send from '@material-symbols/svg-400/outlined/send.svg?raw';
+import settings from '@material-symbols/svg-400/outlined/settings.svg?raw';
+import share from '@material-symbols/svg-400/outlined/share.svg?raw';
+import sportsCricket from '@material-symbols/svg-400/outlined/sports_cricket.svg?raw';
+import sportsSoccer from '@material-symbols/svg-400/outlined/sports_soccer.svg?raw';
+import star from '@material-symbols/svg-400/outlined/star.svg?raw';
+import allInclusive from '@material-symbols/svg-400/outlined/all_inclusive.svg?raw';
+import playArrow from '@material-symbols/svg-400/outlined/play_arrow.svg?raw';
+import searchOff from '@material-symbols/svg-400/outlined/search_off.svg?raw';
+import sentimentSatisfied from '@material-symbols/svg-400/outlined/sentiment_satisfied.svg?raw';
+import sports from '@material-symbols/svg-400/outlined/sports.svg?raw';
+import sportsBasketball from '@material-symbols/svg-400/outlined/sports_basketball.svg?raw';
+import sportsMma from '@material-symbols/svg-400/outlined/sports_mma.svg?raw';
+import sportsMotorsports from '@material-symbols/svg-400/outlined/sports_motorsports.svg?raw';
+import sportsTennis from '@material-symbols/svg-400/outlined/sports_tennis.svg?raw';
 import styles from './Icon.module.css';
 
-const icons = { antenna, baseball, liveTv } as const;
+const icons = {
+  antenna,
+  baseball,
+  liveTv,
+  arrowBack,
+  cardMembership,
+  close,
+  contactSupport,
+  copyright,
+  exitToApp,
+  login,
+  logout,
+  menu,
+  notifications,
+  person,
+  playlistAdd,
+  globe,
+  redeem,
+  refresh,
+  search,
+  send,
+  settings,
+  share,
+  sportsCricket,
+  sportsSoccer,
+  star,
+  allInclusive,
+  playArrow,
+  searchOff,
+  sentimentSatisfied,
+  sports,
+  sportsBasketball,
+  sportsMma,
+  sportsMotorsports,
+  sportsTennis,
+} as const;
 
 export type IconName = keyof typeof icons;
 
