@@ -1,0 +1,128 @@
+// The categories tab's own state: which category is open, and the channel lists loaded from the
+// categories' remote sources. A list is fetched once per source and kept, a failure is remembered,
+// both for as long as the tab lives.
+import type { CategoryChannel } from '../catalog/category-channel';
+import type { Channel } from '../catalog/channel';
+import type { SportsBrand } from '../catalog/sports-brand';
+import type { AppAnalytics } from '../engagement/app-analytics';
+import { Controller } from '../ui/controller';
+
+/** Categories with the same source share one key, and so one loaded list. */
+export function categoryCacheKey(category: CategoryChannel): string {
+  if (!category.hasRemoteSource) return category.name;
+  return `${category.sourceType ?? ''}:${(category.sourceUrl ?? '').trim()}`;
+}
+
+export type CategoryDetailBody =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'channels'; readonly items: readonly SportsBrand[] };
+
+export interface CategoriesScreenSnapshot {
+  readonly openCategory: CategoryChannel | undefined;
+  readonly loadedLists: ReadonlyMap<string, readonly SportsBrand[]>;
+  readonly failedKeys: ReadonlySet<string>;
+}
+
+export interface CategoriesScreenDependencies {
+  loadCategoryChannels(category: CategoryChannel): Promise<readonly SportsBrand[]>;
+  /** Opens the player on a channel; the related channels are the whole grid, in grid order. */
+  openPlayer(channel: Channel, relatedChannels: readonly Channel[]): void;
+  analytics: AppAnalytics;
+}
+
+export class CategoriesScreenController extends Controller<CategoriesScreenSnapshot> {
+  private readonly pendingLoads = new Map<string, Promise<readonly SportsBrand[]>>();
+  private disposed = false;
+
+  constructor(private readonly deps: CategoriesScreenDependencies) {
+    super({ openCategory: undefined, loadedLists: new Map(), failedKeys: new Set() });
+  }
+
+  openChannel(category: CategoryChannel): void {
+    this.update({ openCategory: category });
+    void this.deps.analytics.trackContentOpened('category_opened', 'category', 'categories', category.name);
+    void this.deps.analytics.trackScreen('category_detail');
+  }
+
+  closeChannel(): void {
+    this.update({ openCategory: undefined });
+    void this.deps.analytics.trackScreen('categories');
+  }
+
+  /**
+   * What the detail view of a category shows. A category with channels of its own never waits for
+   * its source, even when another category with the same source failed.
+   */
+  detailBody(category: CategoryChannel): CategoryDetailBody {
+    if (category.brands.length > 0) return { kind: 'channels', items: category.brands };
+    const key = categoryCacheKey(category);
+    const { loadedLists, failedKeys } = this.getSnapshot();
+    if (failedKeys.has(key)) return { kind: 'failed' };
+    const loaded = loadedLists.get(key);
+    if (loaded) return { kind: 'channels', items: loaded };
+    if (!category.hasRemoteSource) return { kind: 'channels', items: [] };
+    return { kind: 'loading' };
+  }
+
+  /**
+   * The channel list of a category with a remote source: the loaded list at once, the load already
+   * running for its key, or a new load. Nothing for a failed key, which is not retried.
+   */
+  loadRecommendations(category: CategoryChannel): Promise<readonly SportsBrand[]> | undefined {
+    if (!category.hasRemoteSource) return undefined;
+    const key = categoryCacheKey(category);
+    const { loadedLists, failedKeys } = this.getSnapshot();
+    const loaded = loadedLists.get(key);
+    if (loaded) return Promise.resolve(loaded);
+    if (failedKeys.has(key)) return undefined;
+    const pending = this.pendingLoads.get(key);
+    if (pending) return pending;
+
+    // A loader that throws at once fails like one that rejects.
+    const load = new Promise<readonly SportsBrand[]>((resolve) =>
+      resolve(this.deps.loadCategoryChannels(category)),
+    );
+    this.pendingLoads.set(key, load);
+    load.then(
+      (items) => {
+        this.pendingLoads.delete(key);
+        if (!this.disposed) {
+          const failed = new Set(this.getSnapshot().failedKeys);
+          failed.delete(key);
+          this.update({
+            loadedLists: new Map(this.getSnapshot().loadedLists).set(key, items),
+            failedKeys: failed,
+          });
+        }
+        void this.deps.analytics.logEvent('category_channels_loaded', {
+          category_name: category.name,
+          success: true,
+          channel_count: items.length,
+        });
+      },
+      () => {
+        this.pendingLoads.delete(key);
+        if (!this.disposed) this.update({ failedKeys: new Set(this.getSnapshot().failedKeys).add(key) });
+        void this.deps.analytics.logEvent('category_channels_loaded', {
+          category_name: category.name,
+          success: false,
+        });
+      },
+    );
+    return load;
+  }
+
+  /** Opens the player on one channel of the grid, with the whole grid as its related channels. */
+  openChannelPlayer(channel: Channel, items: readonly SportsBrand[]): void {
+    void this.deps.analytics.trackContentOpened('channel_opened', 'channel', 'category_detail', channel.name);
+    this.deps.openPlayer(
+      channel,
+      items.map((item) => item.channel),
+    );
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+}

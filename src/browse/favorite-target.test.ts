@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { Channel } from '../catalog/channel';
+import { LocalFavorite } from '../local/local-favorite';
+import { testEvent } from '../local/testing/catalog-fixtures';
+import { favoriteTarget } from './favorite-target';
+
+const final = testEvent();
+const finalOnOtherChannel = testEvent({ channel: new Channel({ name: 'Star Sports 2' }) });
+const star = new Channel({ name: 'Star Sports 1', logoUrl: 'first' });
+const starAgain = new Channel({ name: ' STAR SPORTS 1 ', logoUrl: 'second' });
+const events = [finalOnOtherChannel, final, testEvent({ title: 'Other' })];
+const channels = [new Channel({ name: 'Fox' }), star, starAgain];
+
+describe('favoriteTarget', () => {
+  it.each([
+    ['an event favourite opens its event', LocalFavorite.fromEvent(final), { kind: 'event', event: final }],
+    [
+      'a channel favourite opens the first channel with its id',
+      LocalFavorite.fromChannel(starAgain),
+      { kind: 'channel', channel: star },
+    ],
+    [
+      'an event whose start moved opens nothing',
+      LocalFavorite.fromEvent(testEvent({ startTime: '08:00 PM' })),
+      undefined,
+    ],
+    [
+      'a channel no longer offered opens nothing',
+      LocalFavorite.fromChannel(new Channel({ name: 'Gone' })),
+      undefined,
+    ],
+    [
+      'an event favourite never opens a channel of the same id',
+      new LocalFavorite({ id: 'channel:fox', kind: 'event', title: 'Fox', subtitle: '' }),
+      undefined,
+    ],
+  ])('%s', (_case, favorite, target) => {
+    expect(favoriteTarget(favorite, events, channels)).toEqual(target);
+  });
+});
