@@ -33,6 +33,8 @@ import sportsBasketball from '@material-symbols/svg-400/outlined/sports_basketba
 import sportsMma from '@material-symbols/svg-400/outlined/sports_mma.svg?raw';
 import sportsMotorsports from '@material-symbols/svg-400/outlined/sports_motorsports.svg?raw';
 import sportsTennis from '@material-symbols/svg-400/outlined/sports_tennis.svg?raw';
+import deleteIcon from '@material-symbols/svg-400/outlined/delete.svg?raw';
+import starFilled from '@material-symbols/svg-400/outlined/star-fill.svg?raw';
 import styles from './Icon.module.css';
 
 const icons = {
@@ -70,6 +72,8 @@ const icons = {
   sportsMma,
   sportsMotorsports,
   sportsTennis,
+  delete: deleteIcon,
+  starFilled,
 } as const;
 
 export type IconName = keyof typeof icons;
