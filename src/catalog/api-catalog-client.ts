@@ -3,7 +3,6 @@
 // loop, with a one-time switch to the fallback transport when a TLS handshake fails.
 import { errorText, type DebugLog } from '../platform/debug-log';
 import { delay, systemTimers, type Timers } from '../platform/timers';
-import { catalogSnapshotFromEndpointJson } from './api-catalog-mapping';
 import { ApiCatalogPayload, emptyListDocument } from './api-catalog-payload';
 import type { ApiCatalogSnapshot } from './api-catalog-snapshot';
 import { categoryRecommendationsFromSource } from './category-recommendations';
@@ -51,7 +50,7 @@ export class ApiCatalogFetchResult {
 
   /** Throws when a list document is not JSON. */
   get snapshot(): ApiCatalogSnapshot {
-    return catalogSnapshotFromEndpointJson(this.payload);
+    return this.payload.snapshot;
   }
 }
 
