@@ -1,0 +1,112 @@
+// What the home screen lists for its filter and search state: the sports filters, the status
+// chips, the visible events in display order and the channel rows of the inline search.
+import type { NaiveDateTime } from '../catalog/catalog-wall-time';
+import type { Channel } from '../catalog/channel';
+import { EventStatus } from '../catalog/event-status';
+import type { LiveEvent } from '../catalog/live-event';
+import { sortLiveEvents } from '../catalog/live-event-sort';
+import { LocalIds } from '../local/local-ids';
+import { sportFilteredEvents, sportsFiltersForDisplay, type SportsFilter } from './sports-filter';
+
+export const HomeStatus = { all: 'All', live: 'Live', recent: 'Recent', upcoming: 'Upcoming' } as const;
+export type HomeStatus = (typeof HomeStatus)[keyof typeof HomeStatus];
+
+export interface StatusChipEntry {
+  readonly key: HomeStatus;
+  readonly label: string;
+}
+
+/** The lists the shell hands the screen on every render. */
+export interface HomeCatalog {
+  readonly events: readonly LiveEvent[];
+  readonly channels: readonly Channel[];
+  /** Catalog wall time now. */
+  readonly currentTime: () => NaiveDateTime;
+}
+
+export interface HomeFilterState {
+  readonly selectedSport: string;
+  readonly selectedStatus: HomeStatus;
+  readonly searchActive: boolean;
+  readonly searchText: string;
+}
+
+/** `searchEmpty`: the search found nothing; `empty`: nothing to list; `results`: the rows. */
+export type HomeBody = 'searchEmpty' | 'empty' | 'results';
+
+export interface HomeContent {
+  readonly sportsFilters: readonly SportsFilter[];
+  readonly statusChips: readonly StatusChipEntry[];
+  readonly visibleEvents: readonly LiveEvent[];
+  readonly channelResults: readonly Channel[];
+  readonly body: HomeBody;
+}
+
+/** The query of the inline search: empty while the search is closed. */
+export function homeSearchQuery(state: Pick<HomeFilterState, 'searchActive' | 'searchText'>): string {
+  return state.searchActive ? state.searchText.trim().toLowerCase() : '';
+}
+
+function statusMatches(key: HomeStatus, status: EventStatus): boolean {
+  switch (key) {
+    case HomeStatus.all:
+      return true;
+    case HomeStatus.live:
+      return status === EventStatus.live;
+    case HomeStatus.recent:
+      return status === EventStatus.recent;
+    default:
+      return status === EventStatus.upcoming;
+  }
+}
+
+function eventMatches(event: LiveEvent, q: string): boolean {
+  return [event.title, event.teamAName, event.teamBName, event.sport].some((text) =>
+    text.toLowerCase().includes(q),
+  );
+}
+
+/** Channels whose name or sport contains `q`, one per local channel id, in input order. */
+export function channelSearchResults(channels: readonly Channel[], q: string): Channel[] {
+  if (q === '') return [];
+  const seen = new Set<string>();
+  return channels.filter((channel) => {
+    const matches =
+      channel.name.toLowerCase().includes(q) || (channel.sport?.toLowerCase().includes(q) ?? false);
+    if (!matches) return false;
+    const id = LocalIds.channel(channel);
+    if (seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
+}
+
+export function homeContent(catalog: HomeCatalog, state: HomeFilterState): HomeContent {
+  // One reading of the clock for every status, count and the order of this render.
+  const now = catalog.currentTime();
+  const sportEvents = sportFilteredEvents(catalog.events, state.selectedSport);
+  const statuses = sportEvents.map((event) => event.effectiveStatusAt(now));
+  const count = (key: HomeStatus) => statuses.filter((status) => statusMatches(key, status)).length;
+  const statusChips: StatusChipEntry[] = [
+    { key: HomeStatus.all, label: `ALL (${sportEvents.length})` },
+    { key: HomeStatus.live, label: `Live (${count(HomeStatus.live)})` },
+    { key: HomeStatus.recent, label: `Recent (${count(HomeStatus.recent)})` },
+    { key: HomeStatus.upcoming, label: `Upcoming (${count(HomeStatus.upcoming)})` },
+  ];
+
+  const q = homeSearchQuery(state);
+  const statusEvents = sportEvents.filter((_, i) => statusMatches(state.selectedStatus, statuses[i]!));
+  const searchedEvents = q === '' ? statusEvents : statusEvents.filter((event) => eventMatches(event, q));
+  const visibleEvents = sortLiveEvents(searchedEvents, now);
+  const channelResults = channelSearchResults(catalog.channels, q);
+
+  const nothing = visibleEvents.length === 0 && channelResults.length === 0;
+  const body: HomeBody = !nothing ? 'results' : q !== '' ? 'searchEmpty' : 'empty';
+  return {
+    sportsFilters: sportsFiltersForDisplay(catalog.events),
+    statusChips,
+    visibleEvents,
+    channelResults,
+    body,
+  };
+}
