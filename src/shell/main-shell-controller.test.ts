@@ -48,7 +48,7 @@ function recordingAnalytics() {
 function fakeClient(fetch: ShellCatalogClient['fetchSnapshotPayload']): ShellCatalogClient {
   return {
     fetchSnapshotPayload: fetch,
-    pollEvents: async () => ({ notModified: true }),
+    pollEvents: async () => ({ notModified: true, etag: undefined, eventsJson: undefined }),
     fetchEventSourcesChannel: async () => undefined,
     fetchCategoryRecommendations: async () => [],
   };
@@ -65,8 +65,20 @@ function result(payload: ApiCatalogPayload, failedEndpoints: string[] = []): Cat
 function createShell(client: ShellCatalogClient, store = memoryStore(), push = new PushDeepLink()) {
   const recorded = recordingAnalytics();
   const snacks = { messages: [] as string[], showSnack: (m: string) => void snacks.messages.push(m), hideSnack: () => {} };
-  const shell = new MainShellController({
+  const shell = new MainShellController<string>({
     analytics: recorded.analytics,
+    navigation: {
+      push: async () => undefined,
+      showDialog: async () => undefined,
+      showSheet: async () => undefined,
+    },
+    dialogViews: { info: () => 'info', exit: () => 'exit', lowQuality: () => 'lowQuality' },
+    platformActions: {
+      openUrl: async () => false,
+      shareText: async () => false,
+      appVersion: async () => '1.0',
+      exitApp: async () => {},
+    },
     store,
     createCatalogClient: () => client,
     snacks,

@@ -1,5 +1,6 @@
 // The hub of the app once the splash has gone: creates and owns the long-lived services, holds the
 // catalog on screen, switches tabs and overlays, and receives every user intent from the screens.
+import { ApiAppConfig } from '../catalog/api-app-config';
 import { ApiCatalogCache } from '../catalog/api-catalog-cache';
 import type { ApiCatalogSnapshot } from '../catalog/api-catalog-snapshot';
 import { displayNowFromUtc, type NaiveDateTime } from '../catalog/catalog-wall-time';
@@ -7,7 +8,9 @@ import type { CategoryChannel } from '../catalog/category-channel';
 import { Channel } from '../catalog/channel';
 import type { LiveEvent } from '../catalog/live-event';
 import type { SportsBrand } from '../catalog/sports-brand';
+import { announcementText } from '../engagement/announcement';
 import type { AppAnalytics } from '../engagement/app-analytics';
+import type { PlatformActions } from '../engagement/platform-actions';
 import { PushDeepLink } from '../engagement/push-deep-link';
 import { LocalAppState } from '../local/local-app-state';
 import { LocalIds } from '../local/local-ids';
@@ -19,9 +22,18 @@ import { errorText, type DebugLog } from '../platform/debug-log';
 import type { Timers } from '../platform/timers';
 import { channelHasPlayableSource } from '../playback/playback-source';
 import { Controller } from '../ui/controller';
+import type { Navigation } from '../ui/navigator';
 import type { Snacks } from '../ui/snack-controller';
+import { DrawerAction } from './drawer-action';
 import { ShellCatalog, type CatalogSource } from './shell-catalog';
-import { tabName, type ShellEmptyState, type ShellOverlay } from './shell-content';
+import {
+  floatingPlayerEmptyState,
+  noChannelsEmptyState,
+  tabName,
+  type ShellEmptyState,
+  type ShellOverlay,
+} from './shell-content';
+import { ShellDialogs, type ShellDialogViews } from './shell-dialogs';
 
 export interface MainShellSnapshot {
   readonly tabIndex: number;
@@ -46,8 +58,11 @@ export interface ShellScreens {
   openSearch(): void;
 }
 
-export interface MainShellDependencies {
+export interface MainShellDependencies<V> {
   analytics: AppAnalytics;
+  navigation: Navigation<V>;
+  dialogViews: ShellDialogViews<V>;
+  platformActions: Pick<PlatformActions, 'openUrl' | 'shareText' | 'appVersion' | 'exitApp'>;
   store: Pick<PlatformLocalStore, 'getString' | 'setString'>;
   createCatalogClient: () => ShellCatalogClient;
   snacks: Snacks;
@@ -58,20 +73,22 @@ export interface MainShellDependencies {
   log: DebugLog;
 }
 
-export class MainShellController extends Controller<MainShellSnapshot> {
+export class MainShellController<V = unknown> extends Controller<MainShellSnapshot> {
   readonly localState: LocalAppState;
   readonly apiCatalogClient: ShellCatalogClient;
   readonly catalogCache: ApiCatalogCache;
+  readonly dialogs: ShellDialogs<V>;
   private readonly catalogHolder: ShellCatalog;
-  private readonly deps: MainShellDependencies;
+  private readonly deps: MainShellDependencies<V>;
   private screens: ShellScreens | undefined;
   private shown = true;
   private lastTrackedScreen: string | undefined;
   private readonly pushReceiver = (id: string) => this.handlePushEventId(id);
-  private readonly localStateListener = () => void this.deps.analytics.setCoreUserProperties(this.lowQualityEnabled);
+  private readonly localStateListener = () =>
+    void this.deps.analytics.setCoreUserProperties(this.lowQualityEnabled);
   private unsubscribeLocalState: () => void = () => {};
 
-  constructor(deps: MainShellDependencies) {
+  constructor(deps: MainShellDependencies<V>) {
     super({ tabIndex: 0, emptyState: undefined, overlay: undefined, catalog: undefined });
     this.deps = deps;
     deps.pushDeepLink.setHandler(this.pushReceiver);
@@ -89,6 +106,14 @@ export class MainShellController extends Controller<MainShellSnapshot> {
       show: (catalog) => this.update({ catalog }),
       current: () => this.getSnapshot().catalog,
       onCatalogDelivered: () => this.flushPendingPushDeepLink(),
+    });
+    this.dialogs = new ShellDialogs({
+      navigation: deps.navigation,
+      snacks: deps.snacks,
+      platformActions: deps.platformActions,
+      views: deps.dialogViews,
+      isShown: () => this.shown,
+      log: deps.log,
     });
   }
 
@@ -295,6 +320,55 @@ export class MainShellController extends Controller<MainShellSnapshot> {
       return;
     }
     this.openPlayer(new Channel({ name: playlist.name, sourceLabels: ['Playlist Link'], url }));
+  }
+
+  /** The config the drawer and the announcement use: the catalog's, else the built-in one. */
+  get config(): ApiAppConfig {
+    return this.catalog?.config ?? ApiAppConfig.defaults;
+  }
+
+  get announcementText(): string {
+    return announcementText(this.catalog?.config);
+  }
+
+  handleAnnouncementTap = (): void => void this.dialogs.handleAnnouncementTap(this.catalog?.config);
+
+  /** Runs a drawer entry; the view has already started closing the drawer. */
+  handleDrawerAction(action: DrawerAction): void {
+    const dialogs = this.dialogs;
+    switch (action) {
+      case DrawerAction.strova: {
+        const first = this.catalog?.channels[0];
+        if (first) this.openPlayer(first, 'shell');
+        else this.showShellEmptyState(noChannelsEmptyState);
+        return;
+      }
+      case DrawerAction.floating:
+        return this.showShellEmptyState(floatingPlayerEmptyState);
+      case DrawerAction.share:
+        return void dialogs.shareApp(this.catalog?.config);
+      case DrawerAction.telegram: {
+        const url = this.config.resolvedTelegramUrl;
+        if (url) void dialogs.openContact(url);
+        return;
+      }
+      case DrawerAction.contact: {
+        const url = this.config.resolvedContactUrl;
+        if (url) void dialogs.openContact(url);
+        return;
+      }
+      case DrawerAction.update:
+        return void dialogs.showUpdateInfo(this.catalog?.config);
+      case DrawerAction.settings:
+        return void dialogs.showSettingsDialog(this.localState);
+      case DrawerAction.copyright:
+        return void dialogs.showCopyrightDialog();
+      case DrawerAction.exit:
+        return void dialogs.showExitDialog();
+      default:
+        // Entries of features still to come are not in the drawer.
+        return;
+    }
   }
 
   handlePushEventId(id: string): void {

@@ -85,7 +85,8 @@ export class ShellCatalog {
   }
 
   async loadApiCatalog(refresh: boolean): Promise<boolean> {
-    const { client, isShown, current, show, log, analytics, onCatalogDelivered, afterNetworkLoad } = this.options;
+    const { client, isShown, current, show, log, analytics, onCatalogDelivered, afterNetworkLoad } =
+      this.options;
     try {
       const result = await client.fetchSnapshotPayload(this.payload, (payload) =>
         this.showPriorityEventsPayload(payload),
