@@ -35,6 +35,8 @@ import sportsMotorsports from '@material-symbols/svg-400/outlined/sports_motorsp
 import sportsTennis from '@material-symbols/svg-400/outlined/sports_tennis.svg?raw';
 import deleteIcon from '@material-symbols/svg-400/outlined/delete.svg?raw';
 import starFilled from '@material-symbols/svg-400/outlined/star-fill.svg?raw';
+import check from '@material-symbols/svg-400/outlined/check.svg?raw';
+import sportsMartialArts from '@material-symbols/svg-400/outlined/sports_martial_arts.svg?raw';
 import styles from './Icon.module.css';
 
 const icons = {
@@ -74,6 +76,8 @@ const icons = {
   sportsTennis,
   delete: deleteIcon,
   starFilled,
+  check,
+  sportsMartialArts,
 } as const;
 
 export type IconName = keyof typeof icons;
