@@ -1,0 +1,19 @@
+import { ApiAppConfig } from '../catalog/api-app-config';
+
+/** The drawer's Telegram and Contact entries as the config (or the built-in one) sets them. */
+export interface DrawerCommunicate {
+  readonly showTelegram: boolean;
+  readonly showContact: boolean;
+  readonly telegramTitle: string;
+  readonly contactTitle: string;
+}
+
+export function drawerCommunicate(catalogConfig: ApiAppConfig | undefined): DrawerCommunicate {
+  const config = catalogConfig ?? ApiAppConfig.defaults;
+  return {
+    showTelegram: config.resolvedTelegramUrl !== undefined,
+    showContact: config.resolvedContactUrl !== undefined,
+    telegramTitle: config.resolvedTelegramTitle,
+    contactTitle: config.resolvedContactTitle,
+  };
+}
