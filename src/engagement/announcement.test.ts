@@ -49,7 +49,7 @@ describe('announcement', () => {
 
   function tapContext(opens: boolean, shown = true) {
     const dialogs: string[] = [];
-    const openUrl = vi.fn(async () => opens);
+    const openUrl = vi.fn(async (_url: string) => opens);
     const ctx = {
       platformActions: { openUrl, appVersion: async () => '1.0' },
       showInfoDialog: async (_icon: string, _message: string, title: string) => void dialogs.push(title),
