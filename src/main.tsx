@@ -1,6 +1,6 @@
 // Start-up, in a fixed order: the host's channels, analytics (or the facade that does nothing),
 // the push bootstrap, then the UI. Nothing is drawn before analytics and push are settled.
-import { StrictMode } from 'react';
+
 import { createRoot } from 'react-dom/client';
 import { bootstrapOneSignal } from './engagement/onesignal-bootstrap';
 import { loadOneSignalWebSdk } from './engagement/onesignal-web-sdk';
@@ -18,11 +18,7 @@ export async function main(): Promise<void> {
   await bootstrapOneSignal(buildSettings.oneSignalAppId, loadOneSignalWebSdk, pushDeepLink, debugLog);
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
-  createRoot(container).render(
-    <StrictMode>
-      <StrovaApp apiBaseUrl={buildSettings.apiBaseUrl} analytics={analytics} />
-    </StrictMode>,
-  );
+  createRoot(container).render(<StrovaApp apiBaseUrl={buildSettings.apiBaseUrl} analytics={analytics} />);
 }
 
 void main();

@@ -1,14 +1,126 @@
-import { useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { ApiCatalogClient } from '../catalog/api-catalog-client';
+import { FavoritesScreen } from '../browse/FavoritesScreen';
+import { fixedNotifications } from '../browse/local-notification';
+import { NotificationsScreen } from '../browse/NotificationsScreen';
+import { platformActions } from '../engagement/platform-actions';
+import { pushDeepLink } from '../engagement/push-deep-link';
+import { platformLocalStore } from '../local/platform-local-store';
+import { DocumentAppLifecycle } from '../platform/app-lifecycle';
+import { buildSettings } from '../platform/build-settings';
+import { systemClock } from '../platform/clock';
+import { debugLog } from '../platform/debug-log';
+import { systemTimers } from '../platform/timers';
+import { useController } from '../ui/use-controller';
 import type { ShellEnvironment } from './app-settings';
+import type { DrawerAction } from './drawer-action';
+import { availableDrawerActions } from './drawer-action';
+import { drawerCommunicate } from './drawer-communicate';
+import { MainShellController } from './main-shell-controller';
+import { shellDialogViews } from './shell-dialog-views';
+import { ShellEmptyPage } from './ShellEmptyPage';
+import { ShellTab } from './ShellTab';
 import { StrovaBottomNav } from './StrovaBottomNav';
+import { StrovaDrawer } from './StrovaDrawer';
 import styles from './MainShell.module.css';
 
-/** The main shell's frame: the page and the tab bar. The catalog and the screens move in here. */
-export function MainShell(_settings: ShellEnvironment) {
-  const [tab, setTab] = useState(0);
+function createController(env: ShellEnvironment): MainShellController<ReactNode> {
+  return new MainShellController<ReactNode>({
+    analytics: env.analytics,
+    navigation: env.navigator,
+    dialogViews: shellDialogViews,
+    platformActions,
+    store: platformLocalStore,
+    createCatalogClient: () =>
+      new ApiCatalogClient({
+        baseUrl: env.apiBaseUrl,
+        packageName: buildSettings.packageName,
+        maxAttempts: 3,
+        retryDelayMs: 500,
+        log: debugLog,
+      }),
+    snacks: env.snacks,
+    pushDeepLink,
+    lifecycle: new DocumentAppLifecycle(),
+    clock: systemClock,
+    timers: systemTimers,
+    log: debugLog,
+  });
+}
+
+/** The main screen for the rest of the run: the selected tab or an overlay, the drawer and the tab bar. */
+export function MainShell(env: ShellEnvironment) {
+  const [shell] = useState(() => createController(env));
+  const { tabIndex, overlay, emptyState, catalog } = useController(shell);
+  const local = useController(shell.localState);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+
+  useEffect(() => {
+    shell.start({ openSearch: () => {} });
+    return () => shell.dispose();
+  }, [shell]);
+
+  const chrome = {
+    onMenu: () => setDrawerOpen(true),
+    onNotifications: () => shell.showNotifications(),
+    onFavorites: () => shell.showFavorites(),
+    onRefresh: () => void shell.refreshApiCatalog(),
+  };
+
+  const runDrawerAction = (action: DrawerAction) => {
+    setDrawerOpen(false);
+    // The drawer starts closing first; the action follows as its own step.
+    setTimeout(() => shell.handleDrawerAction(action), 0);
+  };
+
+  let content: ReactNode;
+  if (overlay === 'favorites') {
+    content = (
+      <FavoritesScreen
+        favorites={local.favorites}
+        events={catalog?.events ?? []}
+        channels={shell.availableChannels}
+        onClose={() => shell.closeLocalOverlay()}
+        onOpenEvent={(event) => {
+          shell.closeLocalOverlay();
+          void shell.openEventPlayer(event);
+        }}
+        onOpenChannel={(channel) => {
+          shell.closeLocalOverlay();
+          shell.openPlayer(channel, 'favorites');
+        }}
+        onRemove={shell.removeFavorite}
+      />
+    );
+  } else if (overlay === 'notifications') {
+    content = (
+      <NotificationsScreen notifications={fixedNotifications} onClose={() => shell.closeLocalOverlay()} />
+    );
+  } else if (emptyState) {
+    content = (
+      <ShellEmptyPage
+        state={emptyState}
+        onBack={() => shell.closeShellEmptyState()}
+        onNotifications={chrome.onNotifications}
+        onFavorites={chrome.onFavorites}
+      />
+    );
+  } else {
+    content = <ShellTab index={tabIndex} catalog={catalog} {...chrome} />;
+  }
+
   return (
-    <div className={styles.shell} data-testid="main-shell" data-tab={tab}>
-      <StrovaBottomNav selectedIndex={tab} onTap={setTab} />
+    <div className={styles.shell} data-testid="main-shell" data-tab={tabIndex}>
+      <div className={styles.content}>{content}</div>
+      <StrovaBottomNav selectedIndex={tabIndex} onTap={(index) => shell.selectTab(index)} />
+      <StrovaDrawer
+        open={drawerOpen}
+        onDismiss={() => setDrawerOpen(false)}
+        onAction={runDrawerAction}
+        busy={false}
+        availableActions={availableDrawerActions}
+        {...drawerCommunicate(catalog?.config)}
+      />
     </div>
   );
 }
