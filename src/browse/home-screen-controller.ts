@@ -1,7 +1,5 @@
 // The home screen's own state: the sports and status filters and the inline search with its
 // debounced report. The catalog itself stays the shell's; the screen is handed it on every render.
-import type { AppAnalytics } from '../engagement/app-analytics';
-import type { TimerHandle, Timers } from '../platform/timers';
 import { Controller } from '../ui/controller';
 import {
   HomeStatus,
@@ -10,30 +8,21 @@ import {
   type HomeContent,
   type HomeFilterState,
 } from './home-content';
+import { SearchReport, type SearchReportDeps } from './search-report';
 import { allSportsFilterName } from './sports-filter';
-
-/** A query must rest this long before it is reported. */
-export const searchReportDelayMs = 600;
-const minimumReportedQueryLength = 2;
 
 export interface HomeScreenState extends HomeFilterState {
   /** Counts requests to put the keyboard focus into the search field. */
   readonly searchFocusRequest: number;
 }
 
-export interface HomeScreenDeps {
-  readonly analytics: AppAnalytics;
-  readonly timers: Timers;
-}
-
 export class HomeScreenController extends Controller<HomeScreenState> {
   private catalog: HomeCatalog;
-  private searchTimer: TimerHandle | undefined;
-  private lastTrackedSearchQuery: string | undefined;
-  private disposed = false;
+  private shown = true;
+  private readonly searchReport: SearchReport;
 
   constructor(
-    private readonly deps: HomeScreenDeps,
+    private readonly deps: SearchReportDeps,
     catalog: HomeCatalog,
   ) {
     super({
@@ -44,6 +33,14 @@ export class HomeScreenController extends Controller<HomeScreenState> {
       searchFocusRequest: 0,
     });
     this.catalog = catalog;
+    this.searchReport = new SearchReport(deps, 'home', {
+      isShown: () => this.shown,
+      currentText: () => this.getSnapshot().searchText,
+      resultCount: () => {
+        const { visibleEvents, channelResults } = this.content();
+        return visibleEvents.length + channelResults.length;
+      },
+    });
   }
 
   /** The shell's latest lists; filters and search stay as they are. */
@@ -70,13 +67,13 @@ export class HomeScreenController extends Controller<HomeScreenState> {
   }
 
   closeSearch(): void {
-    this.cancelSearchTimer();
+    this.searchReport.cancel();
     this.update({ searchActive: false, searchText: '' });
   }
 
   handleSearchChanged(text: string): void {
     this.update({ searchText: text });
-    this.scheduleSearchAnalytics(text);
+    this.searchReport.schedule(text);
   }
 
   /** The clear button: empties a field with text, closes the search on an empty one. */
@@ -85,31 +82,13 @@ export class HomeScreenController extends Controller<HomeScreenState> {
     else this.handleSearchChanged('');
   }
 
+  /** The screen is on display (again: a view may be taken down and put back). */
+  attach(): void {
+    this.shown = true;
+  }
+
   dispose(): void {
-    this.disposed = true;
-    this.cancelSearchTimer();
-  }
-
-  private scheduleSearchAnalytics(text: string): void {
-    const query = text.trim();
-    this.cancelSearchTimer();
-    if (query.length < minimumReportedQueryLength || query === this.lastTrackedSearchQuery) return;
-    this.searchTimer = this.deps.timers.setTimeout(() => {
-      this.searchTimer = undefined;
-      if (this.disposed || this.getSnapshot().searchText.trim() !== query) return;
-      this.lastTrackedSearchQuery = query;
-      const { visibleEvents, channelResults } = this.content();
-      void this.deps.analytics.trackSearchPerformed(
-        query,
-        visibleEvents.length + channelResults.length,
-        'home',
-      );
-    }, searchReportDelayMs);
-  }
-
-  private cancelSearchTimer(): void {
-    if (this.searchTimer === undefined) return;
-    this.deps.timers.clearTimeout(this.searchTimer);
-    this.searchTimer = undefined;
+    this.shown = false;
+    this.searchReport.cancel();
   }
 }
