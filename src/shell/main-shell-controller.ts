@@ -185,7 +185,6 @@ export class MainShellController<V = unknown> extends Controller<MainShellSnapsh
   }
 
   async openEventPlayer(event: LiveEvent): Promise<void> {
-    let current = event;
     const id = event.id?.trim();
     if (id && !channelHasPlayableSource(event.channel)) {
       try {
@@ -195,10 +194,8 @@ export class MainShellController<V = unknown> extends Controller<MainShellSnapsh
           id,
           event.channel.name,
         );
-        if (channel && channel.sourceLabels.length > 0) {
-          current = event.copyWith({ channel });
-          this.replaceEventInCatalog(current);
-        }
+        if (channel && channel.sourceLabels.length > 0)
+          this.replaceEventInCatalog(event.copyWith({ channel }));
       } catch (error) {
         this.deps.log(`Strova event sources refresh failed: ${errorText(error)}`);
       }
