@@ -1,6 +1,7 @@
 // The web host: answers the app's platform channels with browser APIs.
 import type { ChannelMessenger } from '../../platform/channel-messenger';
 import { buildSettings } from '../../platform/build-settings';
+import { imageLoaderChannel, imageLoaderHost } from './image-loader-host';
 import { localStoreChannel, localStoreHost, type LocalStoreHostDeps } from './local-store-host';
 import {
   platformActionsChannel,
@@ -32,5 +33,9 @@ export function installWebHost(messenger: ChannelMessenger, deps: Partial<WebHos
       appVersion: buildSettings.appVersion,
       appVersionCode: buildSettings.appVersionCode,
     }),
+  );
+  messenger.setHostHandler(
+    imageLoaderChannel,
+    imageLoaderHost({ fetch: (url, init) => globalThis.fetch(url, init) }),
   );
 }
