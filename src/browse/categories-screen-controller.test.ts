@@ -157,11 +157,12 @@ describe('CategoriesScreenController remote lists', () => {
     expect(controller.detailBody(withOwn)).toEqual({ kind: 'channels', items: [brand('A')] });
   });
 
-  it('stores nothing after disposal but still reports the load', async () => {
+  it('stores nothing once detached but still reports the load', async () => {
     const { controller, loads, renders, settle, events } = setup();
     const news = remote('News');
     void controller.loadRecommendations(news);
-    controller.dispose();
+    const detach = controller.attach();
+    detach();
     renders.mockClear();
     loads[0]!.answer.resolve([brand('BBC')]);
     await settle();

@@ -33,7 +33,7 @@ export interface CategoriesScreenDependencies {
 
 export class CategoriesScreenController extends Controller<CategoriesScreenSnapshot> {
   private readonly pendingLoads = new Map<string, Promise<readonly SportsBrand[]>>();
-  private disposed = false;
+  private detached = false;
 
   constructor(private readonly deps: CategoriesScreenDependencies) {
     super({ openCategory: undefined, loadedLists: new Map(), failedKeys: new Set() });
@@ -87,7 +87,7 @@ export class CategoriesScreenController extends Controller<CategoriesScreenSnaps
     load.then(
       (items) => {
         this.pendingLoads.delete(key);
-        if (!this.disposed) {
+        if (!this.detached) {
           const failed = new Set(this.getSnapshot().failedKeys);
           failed.delete(key);
           this.update({
@@ -103,7 +103,7 @@ export class CategoriesScreenController extends Controller<CategoriesScreenSnaps
       },
       () => {
         this.pendingLoads.delete(key);
-        if (!this.disposed) this.update({ failedKeys: new Set(this.getSnapshot().failedKeys).add(key) });
+        if (!this.detached) this.update({ failedKeys: new Set(this.getSnapshot().failedKeys).add(key) });
         void this.deps.analytics.logEvent('category_channels_loaded', {
           category_name: category.name,
           success: false,
@@ -122,7 +122,14 @@ export class CategoriesScreenController extends Controller<CategoriesScreenSnaps
     );
   }
 
-  dispose(): void {
-    this.disposed = true;
+  /**
+   * Marks the tab as shown until the returned function is called; loads that finish afterwards
+   * store nothing. A view attaches while mounted, and may attach again after a remount.
+   */
+  attach(): () => void {
+    this.detached = false;
+    return () => {
+      this.detached = true;
+    };
   }
 }
