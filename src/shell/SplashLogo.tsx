@@ -7,9 +7,22 @@ import styles from './SplashLogo.module.css';
 export function SplashLogo() {
   return (
     <div className={styles.column}>
-      <img className={styles.mark} src={logoMark} alt="Strova TV" width={104} height={104} data-testid="splash-logo-mark" />
+      <img
+        className={styles.mark}
+        src={logoMark}
+        alt="Strova TV"
+        width={104}
+        height={104}
+        data-testid="splash-logo-mark"
+      />
       <img className={styles.wordmark} src={logoWordmark} alt="" width={164} />
-      <CircularProgress size={28} strokeWidth={3} color="#00D78C" trackColor="rgba(255, 255, 255, 0.2)" testId="splash-loading-indicator" />
+      <CircularProgress
+        size={28}
+        strokeWidth={3}
+        color="#00D78C"
+        trackColor="rgba(255, 255, 255, 0.2)"
+        testId="splash-loading-indicator"
+      />
     </div>
   );
 }
