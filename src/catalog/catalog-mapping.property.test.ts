@@ -132,8 +132,8 @@ const catalogItem = shape({
   raw: shape({ cat: shape({ name: value, category: value, api: value, type: value }) }),
 });
 
-const asItem = (item: unknown) =>
-  typeof item === 'object' && item !== null && !Array.isArray(item) ? item : {};
+const asItem = (item: unknown): Readonly<Record<string, unknown>> =>
+  typeof item === 'object' && item !== null && !Array.isArray(item) ? (item as Record<string, unknown>) : {};
 const listDocument = (items: fc.Arbitrary<unknown>) =>
   fc.oneof(
     loose,
