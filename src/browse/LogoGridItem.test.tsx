@@ -15,10 +15,12 @@ describe('LogoGridItem', () => {
     expect(screen.getByText('STAR').closest('[class*="onColour"]')).not.toBeNull();
   });
 
+  const toggle = (): void => undefined;
+
   it.each([
     [{ favoriteId: 'channel:star sports' }, false],
-    [{ onToggleFavorite: () => undefined }, false],
-    [{ favoriteId: 'channel:star sports', onToggleFavorite: () => undefined }, true],
+    [{ onToggleFavorite: toggle }, false],
+    [{ favoriteId: 'channel:star sports', onToggleFavorite: toggle }, true],
   ])('with %j has a star: %s', (props, star) => {
     render(<LogoGridItem label="Star Sports" onTap={() => undefined} {...props} />);
     expect(screen.queryByTestId('logo-favorite-channel:star sports') !== null).toBe(star);
