@@ -38,15 +38,12 @@ function setup() {
     return answer.promise;
   });
   const openPlayer = vi.fn();
-  const controller = new CategoriesScreenController({
-    loadCategoryChannels,
-    openPlayer,
-    analytics: new AppAnalytics(backend, () => {}),
-  });
+  const controller = new CategoriesScreenController(new AppAnalytics(backend, () => {}));
+  const load = (category: CategoryChannel) => controller.loadRecommendations(category, loadCategoryChannels);
   const renders = vi.fn();
   controller.subscribe(renders);
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-  return { controller, loads, loadCategoryChannels, openPlayer, events, screens, renders, settle };
+  return { controller, load, loads, loadCategoryChannels, openPlayer, events, screens, renders, settle };
 }
 
 describe('categoryCacheKey', () => {
@@ -62,17 +59,17 @@ describe('categoryCacheKey', () => {
 
 describe('CategoriesScreenController remote lists', () => {
   it('loads one list per source: re-renders, reopening and a second category share it', async () => {
-    const { controller, loads, loadCategoryChannels, settle, events } = setup();
+    const { controller, load, loads, loadCategoryChannels, settle, events } = setup();
     const news = remote('News');
     const sameSource = remote('More News');
 
     controller.openChannel(news);
     expect(controller.detailBody(news)).toEqual({ kind: 'loading' });
-    const first = controller.loadRecommendations(news);
+    const first = load(news);
     controller.closeChannel();
     controller.openChannel(news);
-    expect(controller.loadRecommendations(news)).toBe(first);
-    expect(controller.loadRecommendations(sameSource)).toBe(first);
+    expect(load(news)).toBe(first);
+    expect(load(sameSource)).toBe(first);
     expect(loadCategoryChannels).toHaveBeenCalledTimes(1);
 
     loads[0]!.answer.resolve([brand('BBC'), brand('CNN')]);
@@ -80,7 +77,7 @@ describe('CategoriesScreenController remote lists', () => {
     const shown = { kind: 'channels', items: [brand('BBC'), brand('CNN')] };
     expect(controller.detailBody(news)).toEqual(shown);
     expect(controller.detailBody(sameSource)).toEqual(shown);
-    await expect(controller.loadRecommendations(sameSource)).resolves.toHaveLength(2);
+    await expect(load(sameSource)).resolves.toHaveLength(2);
     expect(loadCategoryChannels).toHaveBeenCalledTimes(1);
     expect(events.filter(([name]) => name === 'category_channels_loaded')).toEqual([
       ['category_channels_loaded', { category_name: 'News', success: 'true', channel_count: 2 }],
@@ -88,42 +85,39 @@ describe('CategoriesScreenController remote lists', () => {
   });
 
   it('keeps an empty answer: "Channels not available!" without fetching again', async () => {
-    const { controller, loads, loadCategoryChannels, settle } = setup();
+    const { controller, load, loads, loadCategoryChannels, settle } = setup();
     const news = remote('News');
-    void controller.loadRecommendations(news);
+    void load(news);
     loads[0]!.answer.resolve([]);
     await settle();
 
     expect(controller.detailBody(news)).toEqual({ kind: 'channels', items: [] });
-    await expect(controller.loadRecommendations(news)).resolves.toEqual([]);
+    await expect(load(news)).resolves.toEqual([]);
     expect(loadCategoryChannels).toHaveBeenCalledTimes(1);
   });
 
   it('remembers a failure and never retries it', async () => {
-    const { controller, loads, loadCategoryChannels, settle, events } = setup();
+    const { controller, load, loads, loadCategoryChannels, settle, events } = setup();
     const news = remote('News');
-    const failing = controller.loadRecommendations(news);
+    const failing = load(news);
     loads[0]!.answer.reject(new Error('500'));
     await expect(failing).rejects.toThrow('500');
     await settle();
 
     expect(controller.detailBody(news)).toEqual({ kind: 'failed' });
     expect(controller.detailBody(remote('Same Source'))).toEqual({ kind: 'failed' });
-    expect(controller.loadRecommendations(news)).toBeUndefined();
+    expect(load(news)).toBeUndefined();
     expect(loadCategoryChannels).toHaveBeenCalledTimes(1);
     expect(events).toContainEqual(['category_channels_loaded', { category_name: 'News', success: 'false' }]);
   });
 
   it('fails like a rejection when the loader throws at once', async () => {
     const news = remote('News');
-    const controller = new CategoriesScreenController({
-      loadCategoryChannels: () => {
-        throw new Error('bad url');
-      },
-      openPlayer: () => {},
-      analytics: AppAnalytics.noop,
-    });
-    await expect(controller.loadRecommendations(news)).rejects.toThrow('bad url');
+    const controller = new CategoriesScreenController(AppAnalytics.noop);
+    const throwing = () => {
+      throw new Error('bad url');
+    };
+    await expect(controller.loadRecommendations(news, throwing)).rejects.toThrow('bad url');
     expect(controller.detailBody(news)).toEqual({ kind: 'failed' });
   });
 
@@ -135,16 +129,16 @@ describe('CategoriesScreenController remote lists', () => {
     ],
     ['neither channels nor a source', new CategoryChannel({ name: 'Empty' }), []],
   ])('never loads a category with %s', (_case, category, items) => {
-    const { controller, loadCategoryChannels } = setup();
+    const { controller, load, loadCategoryChannels } = setup();
     expect(controller.detailBody(category)).toEqual({ kind: 'channels', items });
-    if (!category.hasRemoteSource) expect(controller.loadRecommendations(category)).toBeUndefined();
+    if (!category.hasRemoteSource) expect(load(category)).toBeUndefined();
     expect(loadCategoryChannels).not.toHaveBeenCalled();
   });
 
   it('shows its own channels even when its source failed for another category', async () => {
-    const { controller, loads, settle } = setup();
+    const { controller, load, loads, settle } = setup();
     const url = 'https://lists.example.test/shared.json';
-    void controller.loadRecommendations(remote('Without', url, 'json'))?.catch(() => {});
+    void load(remote('Without', url, 'json'))?.catch(() => {});
     loads[0]!.answer.reject(new Error('timeout'));
     await settle();
 
@@ -158,9 +152,9 @@ describe('CategoriesScreenController remote lists', () => {
   });
 
   it('stores nothing once detached but still reports the load', async () => {
-    const { controller, loads, renders, settle, events } = setup();
+    const { controller, load, loads, renders, settle, events } = setup();
     const news = remote('News');
-    void controller.loadRecommendations(news);
+    void load(news);
     const detach = controller.attach();
     detach();
     renders.mockClear();
@@ -184,7 +178,7 @@ describe('CategoriesScreenController navigation', () => {
 
     controller.openChannel(category);
     expect(controller.getSnapshot().openCategory).toBe(category);
-    controller.openChannelPlayer(tiles[1]!.channel, tiles);
+    controller.openChannelPlayer(tiles[1]!.channel, tiles, openPlayer);
     controller.closeChannel();
     await settle();
 

@@ -24,30 +24,29 @@ export interface CategoriesScreenSnapshot {
   readonly failedKeys: ReadonlySet<string>;
 }
 
-export interface CategoriesScreenDependencies {
-  loadCategoryChannels(category: CategoryChannel): Promise<readonly SportsBrand[]>;
-  /** Opens the player on a channel; the related channels are the whole grid, in grid order. */
-  openPlayer(channel: Channel, relatedChannels: readonly Channel[]): void;
-  analytics: AppAnalytics;
-}
+/** Fetches and reads a category's remote channel list; the shell's operation, given at every render. */
+export type LoadCategoryChannels = (category: CategoryChannel) => Promise<readonly SportsBrand[]>;
+
+/** Opens the player on a channel; the related channels are the whole grid, in grid order. */
+export type OpenChannelPlayer = (channel: Channel, relatedChannels: readonly Channel[]) => void;
 
 export class CategoriesScreenController extends Controller<CategoriesScreenSnapshot> {
   private readonly pendingLoads = new Map<string, Promise<readonly SportsBrand[]>>();
   private detached = false;
 
-  constructor(private readonly deps: CategoriesScreenDependencies) {
+  constructor(private readonly analytics: AppAnalytics) {
     super({ openCategory: undefined, loadedLists: new Map(), failedKeys: new Set() });
   }
 
   openChannel(category: CategoryChannel): void {
     this.update({ openCategory: category });
-    void this.deps.analytics.trackContentOpened('category_opened', 'category', 'categories', category.name);
-    void this.deps.analytics.trackScreen('category_detail');
+    void this.analytics.trackContentOpened('category_opened', 'category', 'categories', category.name);
+    void this.analytics.trackScreen('category_detail');
   }
 
   closeChannel(): void {
     this.update({ openCategory: undefined });
-    void this.deps.analytics.trackScreen('categories');
+    void this.analytics.trackScreen('categories');
   }
 
   /**
@@ -69,7 +68,10 @@ export class CategoriesScreenController extends Controller<CategoriesScreenSnaps
    * The channel list of a category with a remote source: the loaded list at once, the load already
    * running for its key, or a new load. Nothing for a failed key, which is not retried.
    */
-  loadRecommendations(category: CategoryChannel): Promise<readonly SportsBrand[]> | undefined {
+  loadRecommendations(
+    category: CategoryChannel,
+    loadCategoryChannels: LoadCategoryChannels,
+  ): Promise<readonly SportsBrand[]> | undefined {
     if (!category.hasRemoteSource) return undefined;
     const key = categoryCacheKey(category);
     const { loadedLists, failedKeys } = this.getSnapshot();
@@ -80,9 +82,7 @@ export class CategoriesScreenController extends Controller<CategoriesScreenSnaps
     if (pending) return pending;
 
     // A loader that throws at once fails like one that rejects.
-    const load = new Promise<readonly SportsBrand[]>((resolve) =>
-      resolve(this.deps.loadCategoryChannels(category)),
-    );
+    const load = new Promise<readonly SportsBrand[]>((resolve) => resolve(loadCategoryChannels(category)));
     this.pendingLoads.set(key, load);
     load.then(
       (items) => {
@@ -95,7 +95,7 @@ export class CategoriesScreenController extends Controller<CategoriesScreenSnaps
             failedKeys: failed,
           });
         }
-        void this.deps.analytics.logEvent('category_channels_loaded', {
+        void this.analytics.logEvent('category_channels_loaded', {
           category_name: category.name,
           success: true,
           channel_count: items.length,
@@ -104,7 +104,7 @@ export class CategoriesScreenController extends Controller<CategoriesScreenSnaps
       () => {
         this.pendingLoads.delete(key);
         if (!this.detached) this.update({ failedKeys: new Set(this.getSnapshot().failedKeys).add(key) });
-        void this.deps.analytics.logEvent('category_channels_loaded', {
+        void this.analytics.logEvent('category_channels_loaded', {
           category_name: category.name,
           success: false,
         });
@@ -114,9 +114,9 @@ export class CategoriesScreenController extends Controller<CategoriesScreenSnaps
   }
 
   /** Opens the player on one channel of the grid, with the whole grid as its related channels. */
-  openChannelPlayer(channel: Channel, items: readonly SportsBrand[]): void {
-    void this.deps.analytics.trackContentOpened('channel_opened', 'channel', 'category_detail', channel.name);
-    this.deps.openPlayer(
+  openChannelPlayer(channel: Channel, items: readonly SportsBrand[], openPlayer: OpenChannelPlayer): void {
+    void this.analytics.trackContentOpened('channel_opened', 'channel', 'category_detail', channel.name);
+    openPlayer(
       channel,
       items.map((item) => item.channel),
     );

@@ -1,0 +1,202 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import type { CategoryChannel } from '../catalog/category-channel';
+import type { Channel } from '../catalog/channel';
+import type { SportsBrand } from '../catalog/sports-brand';
+import type { AppAnalytics } from '../engagement/app-analytics';
+import { LocalIds } from '../local/local-ids';
+import { StrovaTopBar } from '../shell/StrovaTopBar';
+import { CircularProgress } from '../ui/CircularProgress';
+import { Icon } from '../ui/Icon';
+import { PullToRefresh } from '../ui/PullToRefresh';
+import { useController } from '../ui/use-controller';
+import { AssetImageBox } from './AssetImageBox';
+import { CategoriesScreenController } from './categories-screen-controller';
+import { shortLabel } from './short-label';
+import styles from './CategoriesScreen.module.css';
+
+/** Everything the player is opened with from a category's channel grid. */
+export interface CategoryPlayerRequest {
+  readonly channel: Channel;
+  /** Every channel of the grid, in grid order. */
+  readonly relatedChannels: readonly Channel[];
+  readonly sourceIndex: number;
+  readonly lowQualityEnabled: boolean;
+  readonly analytics: AppAnalytics;
+  readonly announcementText: string;
+  readonly onAnnouncementTap: () => void;
+}
+
+export interface CategoriesScreenProps {
+  /** In catalog order. */
+  categories: readonly CategoryChannel[];
+  /** Fetches and reads a category's remote channel list. */
+  loadCategoryChannels: (category: CategoryChannel) => Promise<readonly SportsBrand[]>;
+  onRefresh: () => Promise<unknown>;
+  onOpenSearch: () => void;
+  onOpenDrawer: () => void;
+  onShowNotifications: () => void;
+  onShowFavorites: () => void;
+  lowQualityEnabled: boolean;
+  isChannelFavorite: (channel: Channel) => boolean;
+  onToggleChannelFavorite: (channel: Channel) => void;
+  analytics: AppAnalytics;
+  announcementText: string;
+  onAnnouncementTap: () => void;
+  /** Pushes the player screen; returning from it shows the same detail view again. */
+  onOpenPlayer: (request: CategoryPlayerRequest) => void;
+}
+
+/** The categories tab: a grid of categories, and in its place the channels of the open one. */
+export function CategoriesScreen(props: CategoriesScreenProps) {
+  const [controller] = useState(() => new CategoriesScreenController(props.analytics));
+  useEffect(() => controller.attach(), [controller]);
+  const { openCategory } = useController(controller);
+
+  if (openCategory) {
+    return <CategoryDetail {...props} controller={controller} category={openCategory} />;
+  }
+  return (
+    <div className={styles.page} data-testid="categories-screen">
+      <StrovaTopBar
+        title="Categories"
+        leadingIcon="menu"
+        onLeading={props.onOpenDrawer}
+        onNotifications={props.onShowNotifications}
+        onFavorites={props.onShowFavorites}
+        onRefresh={() => void props.onRefresh()}
+        onSearch={props.onOpenSearch}
+      />
+      <PullToRefresh className={styles.body} onRefresh={props.onRefresh} testId="categories-pull-to-refresh">
+        <div className={styles.grid}>
+          {props.categories.map((category, index) => (
+            <Tile
+              key={index}
+              testId={`category-channel-${index}`}
+              name={category.name}
+              logo={category.logoUrl}
+              fallback={<Icon name="liveTv" size={18} />}
+              onTap={() => controller.openChannel(category)}
+            />
+          ))}
+        </div>
+      </PullToRefresh>
+    </div>
+  );
+}
+
+interface CategoryDetailProps extends CategoriesScreenProps {
+  controller: CategoriesScreenController;
+  category: CategoryChannel;
+}
+
+function CategoryDetail({ controller, category, ...props }: CategoryDetailProps) {
+  const body = controller.detailBody(category);
+  const mustLoad = body.kind === 'loading';
+  const { loadCategoryChannels } = props;
+  useEffect(() => {
+    // The failure is remembered by the controller and shown from its state.
+    if (mustLoad) void controller.loadRecommendations(category, loadCategoryChannels)?.catch(() => undefined);
+  }, [controller, category, mustLoad, loadCategoryChannels]);
+
+  const openPlayer = (channel: Channel, relatedChannels: readonly Channel[]) =>
+    props.onOpenPlayer({
+      channel,
+      relatedChannels,
+      sourceIndex: 0,
+      lowQualityEnabled: props.lowQualityEnabled,
+      analytics: props.analytics,
+      announcementText: props.announcementText,
+      onAnnouncementTap: props.onAnnouncementTap,
+    });
+
+  return (
+    <div className={styles.page} data-testid="category-detail">
+      <StrovaTopBar
+        title={category.name}
+        leadingIcon="back"
+        onLeading={() => controller.closeChannel()}
+        onNotifications={props.onShowNotifications}
+        onFavorites={props.onShowFavorites}
+      />
+      <div className={styles.body}>
+        {body.kind === 'loading' ? (
+          <div className={styles.message}>
+            <CircularProgress size={28} testId="category-detail-loading" />
+          </div>
+        ) : body.kind === 'failed' ? (
+          <p className={styles.message}>Unable to load channels.</p>
+        ) : body.items.length === 0 ? (
+          <p className={styles.message}>Channels not available!</p>
+        ) : (
+          <div className={styles.scroller}>
+            <div className={styles.grid}>
+              {body.items.map((item, index) => (
+                <ChannelTile
+                  key={index}
+                  index={index}
+                  item={item}
+                  isFavorite={props.isChannelFavorite(item.channel)}
+                  onToggleFavorite={() => props.onToggleChannelFavorite(item.channel)}
+                  onTap={() => controller.openChannelPlayer(item.channel, body.items, openPlayer)}
+                />
+              ))}
+            </div>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+interface ChannelTileProps {
+  index: number;
+  item: SportsBrand;
+  isFavorite: boolean;
+  onToggleFavorite: () => void;
+  onTap: () => void;
+}
+
+function ChannelTile({ index, item, isFavorite, onToggleFavorite, onTap }: ChannelTileProps) {
+  const favoriteId = LocalIds.channel(item.channel);
+  return (
+    <div className={styles.channelTile}>
+      <Tile
+        testId={`category-detail-channel-${index}`}
+        name={item.channel.name}
+        logo={item.logoUrl ?? item.channel.logoUrl}
+        fallback={<span className={styles.shortLabel}>{shortLabel(item.name)}</span>}
+        onTap={onTap}
+      />
+      <button
+        type="button"
+        className={isFavorite ? `${styles.star} ${styles.starOn}` : styles.star}
+        aria-label={isFavorite ? 'Remove from favourites' : 'Add to favourites'}
+        aria-pressed={isFavorite}
+        data-testid={`logo-favorite-${favoriteId}`}
+        onClick={onToggleFavorite}
+      >
+        <Icon name={isFavorite ? 'starFilled' : 'star'} size={18} />
+      </button>
+    </div>
+  );
+}
+
+interface TileProps {
+  testId: string;
+  name: string;
+  logo: string | undefined;
+  fallback: ReactNode;
+  onTap: () => void;
+}
+
+/** A wide tile: a small white logo circle and the name on one line. */
+function Tile({ testId, name, logo, fallback, onTap }: TileProps) {
+  return (
+    <button type="button" className={styles.tile} data-testid={testId} onClick={onTap}>
+      <span className={styles.logo}>
+        <AssetImageBox source={logo} fallback={fallback} />
+      </span>
+      <span className={styles.name}>{name}</span>
+    </button>
+  );
+}
