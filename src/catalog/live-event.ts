@@ -21,6 +21,24 @@ export interface LiveEventProps {
   isHot?: boolean;
 }
 
+// Schedule texts are parsed once per record, outside it so records still compare by their fields:
+// lists filter and sort thousands of events on every render.
+const parsedStarts = new WeakMap<LiveEvent, NaiveDateTime | null>();
+const parsedEnds = new WeakMap<LiveEvent, NaiveDateTime | null>();
+
+function parsedOnce(
+  cache: WeakMap<LiveEvent, NaiveDateTime | null>,
+  event: LiveEvent,
+  parse: () => NaiveDateTime | undefined,
+): NaiveDateTime | undefined {
+  let value = cache.get(event);
+  if (value === undefined) {
+    value = parse() ?? null;
+    cache.set(event, value);
+  }
+  return value ?? undefined;
+}
+
 /** A sports fixture. Dates and clocks are display texts in catalog wall time. */
 export class LiveEvent {
   readonly id: string | undefined;
@@ -69,12 +87,14 @@ export class LiveEvent {
   }
 
   get scheduledStart(): NaiveDateTime | undefined {
-    return scheduleWallDateTime(this.date, this.startTime);
+    return parsedOnce(parsedStarts, this, () => scheduleWallDateTime(this.date, this.startTime));
   }
 
   /** `now` is catalog wall time. An end exactly at `now` counts as ended. */
   hasEndedBy(now: NaiveDateTime): boolean {
-    const end = scheduleWallDateTime(this.endDate !== '' ? this.endDate : this.date, this.endTime);
+    const end = parsedOnce(parsedEnds, this, () =>
+      scheduleWallDateTime(this.endDate !== '' ? this.endDate : this.date, this.endTime),
+    );
     return end !== undefined && !now.isBefore(end);
   }
 
