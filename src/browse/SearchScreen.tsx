@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Channel } from '../catalog/channel';
 import type { LiveEvent } from '../catalog/live-event';
 import type { AppAnalytics } from '../engagement/app-analytics';
@@ -34,7 +34,7 @@ export function SearchScreen({
     () => new SearchScreenController({ analytics, timers: systemTimers }, events, channels),
   );
   const { text, results } = useController(controller);
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const scroller = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     controller.attach();
@@ -74,7 +74,7 @@ export function SearchScreen({
           onChange={(event) => controller.search(event.target.value)}
         />
       </label>
-      <div ref={setScroller} className={styles.body}>
+      <div ref={scroller} className={styles.body}>
         {!showResults ? (
           <div className={styles.message}>
             <Icon name="searchOff" size={64} className={styles.messageIcon} />
@@ -88,7 +88,7 @@ export function SearchScreen({
         ) : (
           <VirtualList
             count={results.length}
-            scrollElement={scroller}
+            scrollRef={scroller}
             estimateSize={() => 68}
             paddingEnd={24}
             renderItem={(index) => <ResultRow result={results[index]!} onTap={open} />}

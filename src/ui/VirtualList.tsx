@@ -1,11 +1,19 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Key,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import styles from './VirtualList.module.css';
 
 interface VirtualListProps {
   count: number;
   /** The scrolling element the list sits in, possibly below other content. */
-  scrollElement: HTMLElement | null;
+  scrollRef: RefObject<HTMLElement | null>;
   /** A first guess of a row's height; rows are measured once drawn. */
   estimateSize: (index: number) => number;
   renderItem: (index: number) => ReactNode;
@@ -18,7 +26,7 @@ interface VirtualListProps {
 /** Draws only the rows near the visible part of `scrollElement`, so long lists stay cheap. */
 export function VirtualList({
   count,
-  scrollElement,
+  scrollRef,
   estimateSize,
   renderItem,
   getItemKey,
@@ -26,6 +34,7 @@ export function VirtualList({
   className,
 }: VirtualListProps) {
   const listRef = useRef<HTMLDivElement>(null);
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
   // The virtualizer's functions change on every render; nothing here is memoised on them.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -38,6 +47,10 @@ export function VirtualList({
     paddingEnd,
     scrollMargin,
   });
+
+  // An ancestor's ref is set only after this list's layout effects, so it is read afterwards; only
+  // the list renders again, not the screen around it.
+  useEffect(() => setScrollElement(scrollRef.current), [scrollRef]);
 
   // Where the list starts inside the scrolled content; what is above it may change size.
   useLayoutEffect(() => {

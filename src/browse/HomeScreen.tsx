@@ -1,0 +1,197 @@
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import type { NaiveDateTime } from '../catalog/catalog-wall-time';
+import type { Channel } from '../catalog/channel';
+import type { LiveEvent } from '../catalog/live-event';
+import type { AppAnalytics } from '../engagement/app-analytics';
+import { AnnouncementBar } from '../engagement/AnnouncementBar';
+import { systemTimers } from '../platform/timers';
+import { StrovaTopBar } from '../shell/StrovaTopBar';
+import { Icon } from '../ui/Icon';
+import { PullToRefresh } from '../ui/PullToRefresh';
+import { useController } from '../ui/use-controller';
+import { VirtualList } from '../ui/VirtualList';
+import { EventCard } from './EventCard';
+import { homeContent, type HomeContent } from './home-content';
+import { HomeScreenController } from './home-screen-controller';
+import { SportsFilterChip } from './SportsFilterChip';
+import { StatusChip } from './StatusChip';
+import styles from './HomeScreen.module.css';
+
+export interface HomeScreenProps {
+  /** The catalog's events; empty while no catalog is loaded. */
+  events: readonly LiveEvent[];
+  /** The shell's available channels, searched by name and category. */
+  channels: readonly Channel[];
+  /** The shell's catalog refresh; settles when the refresh has ended. */
+  onRefresh: () => Promise<unknown>;
+  /** Catalog wall time now. */
+  currentTime: () => NaiveDateTime;
+  onOpenDrawer: () => void;
+  onShowNotifications: () => void;
+  onShowFavorites: () => void;
+  onOpenEvent: (event: LiveEvent) => void;
+  onOpenChannel: (channel: Channel) => void;
+  announcementText: string;
+  onAnnouncementTap: () => void;
+  isFavorite: (event: LiveEvent) => boolean;
+  onToggleFavorite: (event: LiveEvent) => void;
+  analytics: AppAnalytics;
+}
+
+/** Room below the last row, so that it clears the floating bottom navigation. */
+const bottomSpace = 130;
+
+/** The first tab: the catalog's events with sports and status filters and an inline search. */
+export function HomeScreen(props: HomeScreenProps) {
+  const { events, channels, currentTime, analytics, onRefresh } = props;
+  const [controller] = useState(
+    () => new HomeScreenController({ analytics, timers: systemTimers }, { events, channels, currentTime }),
+  );
+  const state = useController(controller);
+  const scroller = useRef<HTMLDivElement>(null);
+  const searchInput = useRef<HTMLInputElement>(null);
+
+  const catalog = useMemo(() => ({ events, channels, currentTime }), [events, channels, currentTime]);
+  useEffect(() => controller.setCatalog(catalog), [controller, catalog]);
+  useEffect(() => {
+    controller.attach();
+    return () => controller.dispose();
+  }, [controller]);
+
+  // Focus after the frame that shows the field.
+  useEffect(() => {
+    if (state.searchFocusRequest === 0) return;
+    const frame = requestAnimationFrame(() => searchInput.current?.focus());
+    return () => cancelAnimationFrame(frame);
+  }, [state.searchFocusRequest]);
+
+  // Statuses and counts follow the clock, so they are worked out on every render.
+  const content = homeContent(catalog, state);
+
+  return (
+    <div className={styles.screen} data-testid="home-screen">
+      <StrovaTopBar
+        title="STROVA TV"
+        leadingIcon={state.searchActive ? 'back' : 'menu'}
+        onLeading={state.searchActive ? () => controller.closeSearch() : props.onOpenDrawer}
+        onNotifications={props.onShowNotifications}
+        onFavorites={props.onShowFavorites}
+        onRefresh={() => void onRefresh()}
+        {...(state.searchActive
+          ? {
+              searchText: state.searchText,
+              searchInputRef: searchInput,
+              onSearchChanged: (text: string) => controller.handleSearchChanged(text),
+              onSearchClear: () => controller.handleSearchClear(),
+            }
+          : { onSearch: () => controller.activateSearch() })}
+      />
+      <PullToRefresh
+        testId="home-pull-to-refresh"
+        onRefresh={onRefresh}
+        ref={scroller}
+        className={styles.body}
+      >
+        <div className={styles.header}>
+          <div className={styles.announcement}>
+            <AnnouncementBar text={props.announcementText} onTap={props.onAnnouncementTap} />
+          </div>
+          <div className={styles.chipRow} role="group" aria-label="Sports">
+            {content.sportsFilters.map((filter) => (
+              <SportsFilterChip
+                key={filter.name}
+                filter={filter}
+                selected={filter.name === state.selectedSport}
+                onTap={() => controller.selectSport(filter.name)}
+              />
+            ))}
+          </div>
+          <div className={styles.chipRow} role="group" aria-label="Status">
+            {content.statusChips.map((chip) => (
+              <StatusChip
+                key={chip.key}
+                label={chip.label}
+                selected={chip.key === state.selectedStatus}
+                onTap={() => controller.selectStatus(chip.key)}
+              />
+            ))}
+          </div>
+        </div>
+        {content.body === 'results' ? (
+          <HomeRows content={content} scroller={scroller} {...props} />
+        ) : (
+          <div
+            className={styles.empty}
+            data-testid={content.body === 'searchEmpty' ? 'home-search-empty' : 'home-empty'}
+          >
+            {content.body === 'searchEmpty' && (
+              <Icon name="sentimentSatisfied" size={96} className={styles.emptyIcon} />
+            )}
+            <p className={styles.emptyText}>No Recent Event Available.</p>
+          </div>
+        )}
+      </PullToRefresh>
+    </div>
+  );
+}
+
+interface HomeRowsProps extends HomeScreenProps {
+  content: HomeContent;
+  scroller: RefObject<HTMLDivElement | null>;
+}
+
+/** The event cards, then the channel rows of the search; only the rows near the screen are drawn. */
+function HomeRows({
+  content,
+  scroller,
+  currentTime,
+  onOpenEvent,
+  onOpenChannel,
+  isFavorite,
+  onToggleFavorite,
+}: HomeRowsProps) {
+  const { visibleEvents, channelResults } = content;
+  return (
+    <VirtualList
+      count={visibleEvents.length + channelResults.length}
+      scrollRef={scroller}
+      estimateSize={(index) => (index < visibleEvents.length ? 176 : 72)}
+      paddingEnd={bottomSpace}
+      renderItem={(index) => {
+        const event = visibleEvents[index];
+        if (event) {
+          return (
+            <div className={styles.row}>
+              <EventCard
+                event={event}
+                onTap={() => onOpenEvent(event)}
+                currentTime={currentTime}
+                isFavorite={isFavorite(event)}
+                onToggleFavorite={() => onToggleFavorite(event)}
+              />
+            </div>
+          );
+        }
+        const channel = channelResults[index - visibleEvents.length]!;
+        return (
+          <div className={styles.row}>
+            <button
+              type="button"
+              className={styles.channel}
+              data-testid={`search-channel-${channel.name}`}
+              onClick={() => onOpenChannel(channel)}
+            >
+              <span className={styles.channelIcon}>
+                <Icon name="liveTv" size={24} />
+              </span>
+              <span className={styles.channelText}>
+                <span className={styles.channelName}>{channel.name}</span>
+                <span className={styles.channelKind}>Channel</span>
+              </span>
+            </button>
+          </div>
+        );
+      }}
+    />
+  );
+}
