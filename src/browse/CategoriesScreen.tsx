@@ -8,6 +8,7 @@ import { StrovaTopBar } from '../shell/StrovaTopBar';
 import { CircularProgress } from '../ui/CircularProgress';
 import { Icon } from '../ui/Icon';
 import { PullToRefresh } from '../ui/PullToRefresh';
+import { ShrinkToFit } from '../ui/ShrinkToFit';
 import { useController } from '../ui/use-controller';
 import { AssetImageBox } from './AssetImageBox';
 import { CategoriesScreenController } from './categories-screen-controller';
@@ -164,7 +165,7 @@ function ChannelTile({ index, item, isFavorite, onToggleFavorite, onTap }: Chann
         testId={`category-detail-channel-${index}`}
         name={item.channel.name}
         logo={item.logoUrl ?? item.channel.logoUrl}
-        fallback={<span className={styles.shortLabel}>{shortLabel(item.name)}</span>}
+        fallback={<ShrinkToFit lines={[shortLabel(item.name)]} className={styles.shortLabel} />}
         onTap={onTap}
       />
       <button
