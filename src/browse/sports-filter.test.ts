@@ -61,7 +61,8 @@ describe('sportsFiltersForDisplay', () => {
 describe('fallbackIconForSport', () => {
   it.each([
     ['FOOTBALL', 'sportsSoccer'],
-    ['Boxing', 'sportsMma'],
+    ['Boxing', 'sportsMartialArts'],
+    ['Motorsport', 'sportsMotorsports'],
     ['racing', 'sportsMotorsports'],
     ['Baseball', 'baseball'],
     ['Basketball', 'sportsBasketball'],

@@ -2,6 +2,7 @@
 // each with the number of events behind it.
 import type { LiveEvent } from '../catalog/live-event';
 import type { IconName } from '../ui/Icon';
+import { sportTitleLogo } from './sport-title-logo';
 
 export const allSportsFilterName = 'ALL';
 
@@ -29,26 +30,16 @@ export const builtInSportsFilters: readonly SportsFilter[] = [
   new SportsFilter(allSportsFilterName, 0, 'allInclusive', 'assets/images/icon_all.png'),
   new SportsFilter('Football', 0, 'sportsSoccer', 'assets/images/icon_football.png'),
   new SportsFilter('Cricket', 0, 'sportsCricket', 'assets/images/icon_cricket_bat.png'),
-  new SportsFilter('Boxing', 0, 'sportsMma', 'assets/images/icon_boxing.png'),
+  new SportsFilter('Boxing', 0, 'sportsMartialArts', 'assets/images/icon_boxing.png'),
   new SportsFilter('Racing', 0, 'sportsMotorsports', 'assets/images/icon_racing.png'),
   new SportsFilter('Baseball', 0, 'baseball', undefined),
   new SportsFilter('Basketball', 0, 'sportsBasketball', 'assets/images/icon_basketball.png'),
   new SportsFilter('Tennis', 0, 'sportsTennis', undefined),
 ];
 
-const iconsBySport: Readonly<Record<string, IconName>> = {
-  football: 'sportsSoccer',
-  cricket: 'sportsCricket',
-  boxing: 'sportsMma',
-  racing: 'sportsMotorsports',
-  motorsport: 'sportsMotorsports',
-  baseball: 'baseball',
-  basketball: 'sportsBasketball',
-  tennis: 'sportsTennis',
-};
-
+/** The sport's own icon; "Motorsport" is also a racing sport here. */
 export function fallbackIconForSport(name: string): IconName {
-  return iconsBySport[name.toLowerCase()] ?? 'sports';
+  return name.toLowerCase() === 'motorsport' ? 'sportsMotorsports' : sportTitleLogo(name).icon;
 }
 
 /** All events for "ALL"; otherwise those whose sport is exactly `selectedSport`, in input order. */

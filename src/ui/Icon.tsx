@@ -30,7 +30,6 @@ import searchOff from '@material-symbols/svg-400/outlined/search_off.svg?raw';
 import sentimentSatisfied from '@material-symbols/svg-400/outlined/sentiment_satisfied.svg?raw';
 import sports from '@material-symbols/svg-400/outlined/sports.svg?raw';
 import sportsBasketball from '@material-symbols/svg-400/outlined/sports_basketball.svg?raw';
-import sportsMma from '@material-symbols/svg-400/outlined/sports_mma.svg?raw';
 import sportsMotorsports from '@material-symbols/svg-400/outlined/sports_motorsports.svg?raw';
 import sportsTennis from '@material-symbols/svg-400/outlined/sports_tennis.svg?raw';
 import deleteIcon from '@material-symbols/svg-400/outlined/delete.svg?raw';
@@ -71,7 +70,6 @@ const icons = {
   sentimentSatisfied,
   sports,
   sportsBasketball,
-  sportsMma,
   sportsMotorsports,
   sportsTennis,
   delete: deleteIcon,
