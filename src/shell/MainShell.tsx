@@ -3,6 +3,7 @@ import { ApiCatalogClient } from '../catalog/api-catalog-client';
 import { FavoritesScreen } from '../browse/FavoritesScreen';
 import { fixedNotifications } from '../browse/local-notification';
 import { NotificationsScreen } from '../browse/NotificationsScreen';
+import { SearchScreen } from '../browse/SearchScreen';
 import { platformActions } from '../engagement/platform-actions';
 import { pushDeepLink } from '../engagement/push-deep-link';
 import { platformLocalStore } from '../local/platform-local-store';
@@ -56,15 +57,32 @@ export function MainShell(env: ShellEnvironment) {
   const [drawerOpen, setDrawerOpen] = useState(false);
 
   useEffect(() => {
-    shell.start({ openSearch: () => {} });
+    shell.start({
+      openSearch: () =>
+        void env.navigator.push<void>((close) => (
+          <SearchScreen
+            events={shell.catalog?.events ?? []}
+            channels={shell.availableChannels}
+            onOpenEvent={(event) => {
+              close();
+              void shell.openEventPlayer(event);
+            }}
+            onOpenChannel={(channel) => {
+              close();
+              shell.openPlayer(channel, 'search');
+            }}
+            onBack={() => close()}
+            analytics={env.analytics}
+          />
+        )),
+    });
     return () => shell.dispose();
-  }, [shell]);
+  }, [shell, env.navigator, env.analytics]);
 
   const chrome = {
     onMenu: () => setDrawerOpen(true),
     onNotifications: () => shell.showNotifications(),
     onFavorites: () => shell.showFavorites(),
-    onRefresh: () => void shell.refreshApiCatalog(),
   };
 
   const runDrawerAction = (action: DrawerAction) => {
@@ -106,7 +124,7 @@ export function MainShell(env: ShellEnvironment) {
       />
     );
   } else {
-    content = <ShellTab index={tabIndex} catalog={catalog} {...chrome} />;
+    content = <ShellTab index={tabIndex} shell={shell} onOpenDrawer={chrome.onMenu} />;
   }
 
   return (

@@ -1,38 +1,65 @@
-import type { ApiCatalogSnapshot } from '../catalog/api-catalog-snapshot';
-import { CircularProgress } from '../ui/CircularProgress';
-import { StrovaTopBar } from './StrovaTopBar';
-import styles from './ShellEmptyPage.module.css';
-
-const titles = ['Live Events', 'Sports', 'Categories'];
+import { CategoriesScreen } from '../browse/CategoriesScreen';
+import { HomeScreen } from '../browse/HomeScreen';
+import { SportsScreen } from '../browse/SportsScreen';
+import type { MainShellController } from './main-shell-controller';
 
 interface ShellTabProps {
   index: number;
-  catalog: ApiCatalogSnapshot | undefined;
-  onMenu: () => void;
-  onNotifications: () => void;
-  onFavorites: () => void;
-  onRefresh: () => void;
+  shell: MainShellController<unknown>;
+  onOpenDrawer: () => void;
 }
 
-/** The selected tab's page. */
-export function ShellTab({ index, catalog, onMenu, onNotifications, onFavorites, onRefresh }: ShellTabProps) {
-  return (
-    <div className={styles.page} data-testid={`shell-tab-${index}`}>
-      <StrovaTopBar
-        title={titles[index] ?? 'Strova TV'}
-        leadingIcon="menu"
-        onLeading={onMenu}
-        onNotifications={onNotifications}
-        onFavorites={onFavorites}
-        onRefresh={onRefresh}
+/** The selected tab, built from the shell's catalog and operations. */
+export function ShellTab({ index, shell, onOpenDrawer }: ShellTabProps) {
+  const catalog = shell.catalog;
+  const chrome = {
+    onRefresh: () => shell.refreshApiCatalog(),
+    onOpenDrawer,
+    onShowNotifications: () => shell.showNotifications(),
+    onShowFavorites: () => shell.showFavorites(),
+  };
+  if (index === 1) {
+    return (
+      <SportsScreen
+        {...chrome}
+        sportsBrands={catalog?.sportsBrands ?? []}
+        onOpenSearch={() => shell.openSearch()}
+        onOpenSportsPlayer={(channel) => shell.openSportsPlayer(channel)}
+        isChannelFavorite={shell.isChannelFavorite}
+        onToggleChannelFavorite={shell.toggleChannelFavorite}
       />
-      {catalog === undefined ? (
-        <div className={styles.message}>
-          <CircularProgress />
-        </div>
-      ) : (
-        <p className={styles.message}>{catalog.events.length} events</p>
-      )}
-    </div>
+    );
+  }
+  if (index === 2) {
+    return (
+      <CategoriesScreen
+        {...chrome}
+        categories={catalog?.categories ?? []}
+        loadCategoryChannels={shell.loadCategoryRecommendations}
+        onOpenSearch={() => shell.openSearch()}
+        lowQualityEnabled={shell.lowQualityEnabled}
+        isChannelFavorite={shell.isChannelFavorite}
+        onToggleChannelFavorite={shell.toggleChannelFavorite}
+        analytics={shell.analytics}
+        announcementText={shell.announcementText}
+        onAnnouncementTap={shell.handleAnnouncementTap}
+        onOpenPlayer={() => shell.showComingSoon()}
+      />
+    );
+  }
+  return (
+    <HomeScreen
+      {...chrome}
+      events={catalog?.events ?? []}
+      channels={shell.availableChannels}
+      currentTime={shell.currentTime}
+      onOpenEvent={(event) => void shell.openEventPlayer(event)}
+      onOpenChannel={(channel) => shell.openPlayer(channel, 'home_search')}
+      announcementText={shell.announcementText}
+      onAnnouncementTap={shell.handleAnnouncementTap}
+      isFavorite={shell.isEventFavorite}
+      onToggleFavorite={shell.toggleEventFavorite}
+      analytics={shell.analytics}
+    />
   );
 }

@@ -135,6 +135,10 @@ export class MainShellController<V = unknown> extends Controller<MainShellSnapsh
     this.unsubscribeLocalState();
   }
 
+  get analytics(): AppAnalytics {
+    return this.deps.analytics;
+  }
+
   get catalog(): ApiCatalogSnapshot | undefined {
     return this.getSnapshot().catalog;
   }
