@@ -155,7 +155,7 @@ function HomeRows({
     <VirtualList
       count={visibleEvents.length + channelResults.length}
       scrollRef={scroller}
-      estimateSize={(index) => (index < visibleEvents.length ? 176 : 72)}
+      estimateSize={(index) => (index < visibleEvents.length ? 158 : 72)}
       paddingEnd={bottomSpace}
       renderItem={(index) => {
         const event = visibleEvents[index];
