@@ -44,8 +44,6 @@ export function PullToRefresh({ onRefresh, testId, ref, className, children }: P
       if (startY === undefined || !touch) return;
       const pulled = (touch.clientY - startY) * damping;
       distance = pulled > 0 && element.scrollTop <= 0 ? Math.min(maxDistance, pulled) : 0;
-      // Past the top edge the gesture is ours, not the page's overscroll.
-      if (distance > 0 && event.cancelable) event.preventDefault();
       setPull(distance);
     };
     const onEnd = () => {
@@ -65,7 +63,8 @@ export function PullToRefresh({ onRefresh, testId, ref, className, children }: P
     };
 
     element.addEventListener('touchstart', onStart, { passive: true });
-    element.addEventListener('touchmove', onMove, { passive: false });
+    // Passive, so scrolling never waits for us; overscroll-behavior keeps the browser's own pull away.
+    element.addEventListener('touchmove', onMove, { passive: true });
     element.addEventListener('touchend', onEnd);
     element.addEventListener('touchcancel', onEnd);
     return () => {
