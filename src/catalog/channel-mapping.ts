@@ -3,20 +3,27 @@
 import { normalizeHttpHeaders } from '../playback/normalize-http-headers';
 import { Channel } from './channel';
 import { clearKeyConfig } from './clear-key';
-import { objectList, objectMapOrEmpty, string, stringOrNull, type JsonMap } from './json-readers';
+import { isJsonMap, objectList, string, stringOrNull, type JsonMap } from './json-readers';
 import { PlaybackVariant, type HttpHeaders } from './playback-variant';
 import { StreamDrm } from './stream-drm';
 
 export const recoveredSourceLabel = 'Recovered Source';
 
+const noHeaders: HttpHeaders = Object.freeze({});
+
 /** "headers", then "raw"."request_properties", then "raw"."headers"; later names override. */
 export function sourceRequestHeaders(source: JsonMap): HttpHeaders {
-  const raw = objectMapOrEmpty(source['raw']);
-  return {
-    ...normalizeHttpHeaders(source['headers']),
-    ...normalizeHttpHeaders(raw['request_properties']),
-    ...normalizeHttpHeaders(raw['headers']),
-  };
+  const raw = source['raw'];
+  let merged = headerLayer(noHeaders, source['headers']);
+  if (isJsonMap(raw)) merged = headerLayer(headerLayer(merged, raw['request_properties']), raw['headers']);
+  return merged;
+}
+
+/** `headers` with the entries of `layer` on top; most sources carry one header object or none. */
+function headerLayer(headers: HttpHeaders, layer: unknown): HttpHeaders {
+  if (!isJsonMap(layer)) return headers;
+  const added = normalizeHttpHeaders(layer);
+  return headers === noHeaders ? added : Object.assign({}, headers, added);
 }
 
 export function variantFromSource(source: JsonMap, fallbackLabel: string): PlaybackVariant | undefined {
@@ -58,7 +65,10 @@ export function channelFromApiChannel(channel: JsonMap, sport: string | undefine
 
 /** One channel carrying the sources of all the item's API channels, in order. */
 export function channelFromCatalogItem(item: JsonMap, sport: string | undefined, name: string): Channel {
-  const variants = objectList(item['channels']).flatMap(variantsFromApiChannel);
+  const variants: PlaybackVariant[] = [];
+  for (const channel of objectList(item['channels'])) {
+    for (const variant of variantsFromApiChannel(channel)) variants.push(variant);
+  }
   return Channel.fromVariants({ name, logoUrl: stringOrNull(item['logoUrl']), sport, variants });
 }
 

@@ -33,6 +33,8 @@ export function clearKeyConfigFromLicenseJson(text: string): string | undefined 
   return pairs.length === 0 ? undefined : pairs.join(',');
 }
 
+const byteHex = Array.from({ length: 256 }, (_, byte) => byte.toString(16).padStart(2, '0'));
+
 /** Lower-case hexadecimal of Base64url text (padding optional), undefined when it does not decode. */
 export function base64UrlToHex(text: string): string | undefined {
   const trimmed = text.trim();
@@ -47,6 +49,6 @@ export function base64UrlToHex(text: string): string | undefined {
   }
   if (bytes.length === 0) return undefined;
   let hex = '';
-  for (let i = 0; i < bytes.length; i++) hex += bytes.charCodeAt(i).toString(16).padStart(2, '0');
+  for (let i = 0; i < bytes.length; i++) hex += byteHex[bytes.charCodeAt(i)];
   return hex;
 }

@@ -30,9 +30,11 @@ export function eventFromCatalogItem(item: JsonMap): LiveEvent {
 
   // Split date and clock fields are UTC only in items built from Sofascore data; elsewhere they
   // are already catalog wall time and shown as written.
-  const convertSplit = [details['eventLogo'], teamA['logo'], teamB['logo'], item['logoUrl']].some((logo) =>
-    isSofascoreImageUrl(string(logo)),
-  );
+  const convertSplit =
+    isSofascoreImageUrl(string(details['eventLogo'])) ||
+    isSofascoreImageUrl(string(teamA['logo'])) ||
+    isSofascoreImageUrl(string(teamB['logo'])) ||
+    isSofascoreImageUrl(string(item['logoUrl']));
   const splitStart = convertSplit
     ? catalogSplitUtcDateTime(event, item, ['date'], ['time', 'startTime'])
     : undefined;
@@ -88,8 +90,7 @@ function formatted(value: NaiveDateTime | undefined, format: (value: NaiveDateTi
 
 /** The first id member that is present decides, even when it is empty. */
 export function eventId(item: JsonMap, event: JsonMap): string | undefined {
-  const candidates = [item['id'], item['eventId'], event['id'], event['eventId']];
-  return stringOrNull(candidates.find((candidate) => candidate !== undefined && candidate !== null));
+  return stringOrNull(item['id'] ?? item['eventId'] ?? event['id'] ?? event['eventId']);
 }
 
 export function statusFromCatalogItem(item: JsonMap, event: JsonMap): EventStatus {

@@ -50,22 +50,28 @@ export function catalogDateTime(
   item: JsonMap,
   keys: readonly string[],
 ): NaiveDateTime | undefined {
-  for (const source of [event, item]) {
-    for (const key of keys) {
-      const parsed = parseCatalogDateTime(source[key]);
-      if (parsed) return parsed;
-    }
+  return firstParsed(event, keys) ?? firstParsed(item, keys);
+}
+
+function firstParsed(map: JsonMap, keys: readonly string[]): NaiveDateTime | undefined {
+  for (const key of keys) {
+    const value = map[key];
+    if (value === undefined) continue;
+    const parsed = parseCatalogDateTime(value);
+    if (parsed) return parsed;
   }
   return undefined;
 }
 
 /** The first non-empty text over the event's members and then the item's; "" when none. */
 export function firstString(event: JsonMap, item: JsonMap, keys: readonly string[]): string {
-  for (const source of [event, item]) {
-    for (const key of keys) {
-      const text = string(source[key]);
-      if (text !== '') return text;
-    }
+  return firstText(event, keys) || firstText(item, keys);
+}
+
+function firstText(map: JsonMap, keys: readonly string[]): string {
+  for (const key of keys) {
+    const text = string(map[key]);
+    if (text !== '') return text;
   }
   return '';
 }
@@ -90,11 +96,12 @@ export function catalogSplitUtcDateTime(
 
 /** The first value that is a plain clock text rather than a full date-time; "" when none. */
 export function clockOnlyField(first: unknown, second: unknown): string {
-  for (const value of [first, second]) {
-    const text = string(value);
-    if (text !== '' && !parseCatalogDateTime(value)) return text;
-  }
-  return '';
+  return clockText(first) || clockText(second);
+}
+
+function clockText(value: unknown): string {
+  const text = string(value);
+  return text !== '' && !parseCatalogDateTime(text) ? text : '';
 }
 
 /** Live events say "Live"; a missing or recovered clock becomes "Started" or "Soon". */

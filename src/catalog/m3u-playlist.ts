@@ -18,14 +18,15 @@ export function sportsBrandsFromM3u(
   const tiles: SportsBrand[] = [];
   let pendingName = '';
   let pendingLogo: string | undefined;
-  let nextCarriageReturn = text.indexOf('\r');
+  const length = text.length;
+  // Where the next CR is, or the text's end: looked up again only once a line has passed it.
+  let nextCarriageReturn = carriageReturnFrom(text, 0);
   let start = 0;
-  while (start <= text.length) {
-    if (nextCarriageReturn !== -1 && nextCarriageReturn < start)
-      nextCarriageReturn = text.indexOf('\r', start);
+  while (start <= length) {
+    if (nextCarriageReturn < start) nextCarriageReturn = carriageReturnFrom(text, start);
     let end = text.indexOf('\n', start);
-    if (end === -1) end = text.length;
-    if (nextCarriageReturn !== -1 && nextCarriageReturn < end) end = nextCarriageReturn;
+    if (end === -1) end = length;
+    if (nextCarriageReturn < end) end = nextCarriageReturn;
     const line = text.slice(start, end).trim();
     start =
       end + (text.charCodeAt(end) === CARRIAGE_RETURN && text.charCodeAt(end + 1) === LINE_FEED ? 2 : 1);
@@ -50,6 +51,11 @@ export function sportsBrandsFromM3u(
     pendingLogo = undefined;
   }
   return tiles;
+}
+
+function carriageReturnFrom(text: string, position: number): number {
+  const found = text.indexOf('\r', position);
+  return found === -1 ? text.length : found;
 }
 
 /** The title after the last comma outside double quotes, else the "tvg-name" attribute, else "". */

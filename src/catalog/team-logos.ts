@@ -53,12 +53,26 @@ export function replacementTeamLogo(
 }
 
 export function isSofascoreImageUrl(text: string, hosts: TeamLogoHosts = buildSettings): boolean {
+  // Every event has up to four images to test; most name no Sofascore domain at all.
+  if (!mentionsAnyDomain(text, hosts.sofascoreImageDomains)) return false;
   const host = uriHost(text);
   if (host === '') return false;
   return hosts.sofascoreImageDomains.some((domain) => {
     const lower = domain.toLowerCase();
     return host === lower || host.endsWith(`.${lower}`);
   });
+}
+
+const domainPatterns = new WeakMap<readonly string[], RegExp>();
+
+function mentionsAnyDomain(text: string, domains: readonly string[]): boolean {
+  let pattern = domainPatterns.get(domains);
+  if (!pattern) {
+    const escaped = domains.map((domain) => domain.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+    pattern = new RegExp(escaped.join('|') || '$^', 'i');
+    domainPatterns.set(domains, pattern);
+  }
+  return pattern.test(text);
 }
 
 // The authority of a URI reference (RFC 3986, appendix B); a scheme-relative "//host/x" has one too.
