@@ -41,9 +41,9 @@ export function boolValue(value: unknown, defaultValue = false): boolean {
   return text === '1' || text === 'true' || text === 'yes' || text === 'on';
 }
 
-/** A shallow copy; decoded JSON keys are already texts. */
+/** The map itself: decoded JSON keys are already texts and a `JsonMap` is never written to. */
 export function objectMap(map: JsonMap): JsonMap {
-  return { ...map };
+  return map;
 }
 
 export function objectMapOrEmpty(value: unknown): JsonMap {

@@ -18,8 +18,12 @@ export function canonicalHttpHeaderName(name: string): string {
   return canonicalNames.get(trimmed.toLowerCase()) ?? trimmed;
 }
 
+const printableAscii = /^[\x20-\x7e]*$/;
+
 /** Printable ASCII only: tabs and no-break spaces become blanks, everything else is dropped. */
 export function sanitizeHttpHeaderValue(value: string): string {
+  // Nearly every value is plain ASCII already; catalogs carry tens of thousands of them.
+  if (printableAscii.test(value)) return value.trim();
   let clean = '';
   for (const char of value) {
     const code = char.codePointAt(0) ?? 0;
