@@ -35,18 +35,21 @@ export function sanitizeHttpHeaderValue(value: string): string {
 
 /** A header map from loose JSON; anything that is not an object reads as no headers. */
 export function normalizeHttpHeaders(value: unknown): HttpHeaders {
-  const headers = new Map<string, string>();
-  for (const [rawName, rawValue] of entriesOf(value)) {
-    if (rawName === null || rawName === undefined || rawValue === null || rawValue === undefined) continue;
-    const name = canonicalHttpHeaderName(string(rawName));
-    const text = sanitizeHttpHeaderValue(string(rawValue));
-    if (name && text) headers.set(name, text);
+  const headers: Record<string, string> = {};
+  if (value instanceof Map) {
+    for (const [rawName, rawValue] of value) addHeader(headers, rawName, rawValue);
+  } else if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
+    const object = value as Readonly<Record<string, unknown>>;
+    for (const rawName of Object.keys(object)) addHeader(headers, rawName, object[rawName]);
   }
-  return Object.fromEntries(headers);
+  return headers;
 }
 
-function entriesOf(value: unknown): Iterable<[unknown, unknown]> {
-  if (value instanceof Map) return value.entries();
-  if (typeof value === 'object' && value !== null && !Array.isArray(value)) return Object.entries(value);
-  return [];
+/** Later entries overwrite earlier ones with the same canonical name. */
+function addHeader(headers: Record<string, string>, rawName: unknown, rawValue: unknown): void {
+  if (rawName === null || rawName === undefined || rawValue === null || rawValue === undefined) return;
+  const name = canonicalHttpHeaderName(string(rawName));
+  const text = sanitizeHttpHeaderValue(string(rawValue));
+  // A name "__proto__" is dropped here: assigning a text to it changes nothing.
+  if (name && text) headers[name] = text;
 }
