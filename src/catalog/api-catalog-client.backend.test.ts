@@ -19,7 +19,7 @@ async function control(method: 'POST' | 'DELETE', path: string, body?: unknown):
   return response.status === 204 ? undefined : response.json();
 }
 
-const fault = (spec: Record<string, unknown>) => control('POST', '/__test/faults', spec);
+const fault = (details: Record<string, unknown>) => control('POST', '/__test/faults', details);
 
 beforeAll(async () => {
   server = await startDemoServer({ port: 0, testControls: true });
