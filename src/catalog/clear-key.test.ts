@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { base64UrlToHex, clearKeyConfig } from './clear-key';
 
@@ -45,5 +46,18 @@ describe('base64UrlToHex', () => {
     ['ab cd', undefined],
   ])('%j → %j', (text, expected) => {
     expect(base64UrlToHex(text)).toBe(expected);
+  });
+
+  it('decodes any bytes, with or without padding, and rejects the standard alphabet', () => {
+    fc.assert(
+      fc.property(fc.uint8Array({ minLength: 1, maxLength: 40 }), fc.boolean(), (bytes, padded) => {
+        const buffer = Buffer.from(bytes);
+        const encoded = buffer.toString('base64url');
+        const text = padded ? encoded.padEnd(Math.ceil(encoded.length / 4) * 4, '=') : encoded;
+        expect(base64UrlToHex(text)).toBe(buffer.toString('hex'));
+        const standard = buffer.toString('base64');
+        if (/[+/]/.test(standard)) expect(base64UrlToHex(standard)).toBeUndefined();
+      }),
+    );
   });
 });
