@@ -8,6 +8,7 @@ import { SportsBrand } from './sports-brand';
 const LINE_FEED = 10;
 const CARRIAGE_RETURN = 13;
 const QUOTE = 34;
+const HASH = 35;
 const COMMA = 44;
 
 export function sportsBrandsFromM3u(
@@ -37,7 +38,7 @@ export function sportsBrandsFromM3u(
       pendingLogo = m3uAttribute(line, 'tvg-logo');
       continue;
     }
-    if (line.charCodeAt(0) === 35 /* # */) continue;
+    if (line.charCodeAt(0) === HASH) continue;
 
     const name = pendingName.trim() !== '' ? pendingName : `${categoryName} ${tiles.length + 1}`;
     const logoUrl = pendingLogo || fallbackLogo;
