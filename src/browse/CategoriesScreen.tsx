@@ -7,13 +7,13 @@ import { LocalIds } from '../local/local-ids';
 import { StrovaTopBar } from '../shell/StrovaTopBar';
 import { CircularProgress } from '../ui/CircularProgress';
 import { Icon } from '../ui/Icon';
-import { PullToRefresh } from '../ui/PullToRefresh';
 import { ShrinkToFit } from '../ui/ShrinkToFit';
 import { useController } from '../ui/use-controller';
 import { AssetImageBox } from './AssetImageBox';
 import { CategoriesScreenController } from './categories-screen-controller';
 import { shortLabel } from './short-label';
 import styles from './CategoriesScreen.module.css';
+import { TabPage } from './TabPage';
 
 /** Everything the player is opened with from a category's channel grid. */
 export interface CategoryPlayerRequest {
@@ -57,31 +57,26 @@ export function CategoriesScreen(props: CategoriesScreenProps) {
     return <CategoryDetail {...props} controller={controller} category={openCategory} />;
   }
   return (
-    <div className={styles.page} data-testid="categories-screen">
-      <StrovaTopBar
-        title="Categories"
-        leadingIcon="menu"
-        onLeading={props.onOpenDrawer}
-        onNotifications={props.onShowNotifications}
-        onFavorites={props.onShowFavorites}
-        onRefresh={() => void props.onRefresh()}
-        onSearch={props.onOpenSearch}
-      />
-      <PullToRefresh className={styles.body} onRefresh={props.onRefresh} testId="categories-pull-to-refresh">
-        <div className={styles.grid}>
-          {props.categories.map((category, index) => (
-            <Tile
-              key={index}
-              testId={`category-channel-${index}`}
-              name={category.name}
-              logo={category.logoUrl}
-              fallback={<Icon name="liveTv" size={18} />}
-              onTap={() => controller.openChannel(category)}
-            />
-          ))}
-        </div>
-      </PullToRefresh>
-    </div>
+    <TabPage
+      {...props}
+      title="Categories"
+      testId="categories-screen"
+      refreshTestId="categories-pull-to-refresh"
+      bodyClassName={styles.body}
+    >
+      <div className={styles.grid}>
+        {props.categories.map((category, index) => (
+          <Tile
+            key={index}
+            testId={`category-channel-${index}`}
+            name={category.name}
+            logo={category.logoUrl}
+            fallback={<Icon name="liveTv" size={18} />}
+            onTap={() => controller.openChannel(category)}
+          />
+        ))}
+      </div>
+    </TabPage>
   );
 }
 
