@@ -58,6 +58,10 @@ export function MainShell(env: ShellEnvironment) {
 
   useEffect(() => {
     shell.start({
+      // The player screens land with playback; until then opening a channel says so.
+      openPlayer: () => shell.showComingSoon(),
+      openSportsPlayer: () => shell.showComingSoon(),
+      chooseEventSource: async () => 0,
       openSearch: () =>
         void env.navigator.push<void>((close) => (
           <SearchScreen

@@ -7,6 +7,9 @@ import { PushDeepLink } from '../engagement/push-deep-link';
 import { ManualAppLifecycle } from '../platform/app-lifecycle';
 import { systemTimers } from '../platform/timers';
 import type { CatalogFetchResult } from './shell-catalog';
+import { Channel } from '../catalog/channel';
+import { PlaybackVariant } from '../catalog/playback-variant';
+import { testEvent } from '../local/testing/catalog-fixtures';
 import { MainShellController, type ShellCatalogClient } from './main-shell-controller';
 
 const eventsDoc = (...titles: string[]) =>
@@ -64,7 +67,11 @@ function result(payload: ApiCatalogPayload, failedEndpoints: string[] = []): Cat
 
 function createShell(client: ShellCatalogClient, store = memoryStore(), push = new PushDeepLink()) {
   const recorded = recordingAnalytics();
-  const snacks = { messages: [] as string[], showSnack: (m: string) => void snacks.messages.push(m), hideSnack: () => {} };
+  const snacks = {
+    messages: [] as string[],
+    showSnack: (m: string) => void snacks.messages.push(m),
+    hideSnack: () => {},
+  };
   const shell = new MainShellController<string>({
     analytics: recorded.analytics,
     navigation: {
@@ -93,6 +100,13 @@ function createShell(client: ShellCatalogClient, store = memoryStore(), push = n
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
+const noScreens = {
+  openSearch: () => {},
+  openPlayer: () => {},
+  openSportsPlayer: () => {},
+  chooseEventSource: async () => undefined,
+};
+
 describe('MainShellController catalog loads', () => {
   beforeEach(() => void vi.useFakeTimers());
   afterEach(() => void vi.useRealTimers());
@@ -105,12 +119,15 @@ describe('MainShellController catalog loads', () => {
       ),
       store,
     );
-    shell.start({ openSearch: () => {} });
+    shell.start(noScreens);
     await settle();
     expect(shell.catalog?.events.map((e) => e.title)).toEqual(['Cached Final']);
     expect(store.values.get(apiCatalogCacheKey)).toBe(cachedPayload.toJsonString());
     const loaded = events.find(([name]) => name === 'catalog_loaded');
-    expect(loaded?.[1]).toMatchObject({ success: 'false', failed_endpoints: 'events,sports,categories,config,advertisement' });
+    expect(loaded?.[1]).toMatchObject({
+      success: 'false',
+      failed_endpoints: 'events,sports,categories,config,advertisement',
+    });
     shell.dispose();
   });
 
@@ -127,7 +144,7 @@ describe('MainShellController catalog loads', () => {
       ),
       store,
     );
-    shell.start({ openSearch: () => {} });
+    shell.start(noScreens);
     await settle();
     expect(shell.catalog?.events.map((e) => e.title)).toEqual(['Early']);
     const full = ApiCatalogPayload.base.copyWith({ eventsJson: eventsDoc('Early', 'Later') });
@@ -140,7 +157,7 @@ describe('MainShellController catalog loads', () => {
 
   it('with neither cache nor network shows the empty catalog so the tabs leave their loading state', async () => {
     const { shell } = createShell(fakeClient(async () => Promise.reject(new Error('offline'))));
-    shell.start({ openSearch: () => {} });
+    shell.start(noScreens);
     await settle();
     expect(shell.catalog?.events).toEqual([]);
     shell.dispose();
@@ -150,8 +167,12 @@ describe('MainShellController catalog loads', () => {
     const push = new PushDeepLink();
     push.handleEventId(' e1 ');
     const store = memoryStore({ [apiCatalogCacheKey]: cachedPayload.toJsonString() });
-    const { shell, snacks } = createShell(fakeClient(async () => result(cachedPayload)), store, push);
-    shell.start({ openSearch: () => {} });
+    const { shell, snacks } = createShell(
+      fakeClient(async () => result(cachedPayload)),
+      store,
+      push,
+    );
+    shell.start(noScreens);
     await settle();
     // Without a player yet, opening an event ends with "Coming Soon".
     expect(snacks.messages).toContain('Coming Soon');
@@ -163,7 +184,7 @@ describe('MainShellController catalog loads', () => {
 describe('MainShellController navigation and favourites', () => {
   it('sends tab analytics only when the content changes', async () => {
     const { shell, events, screens } = createShell(fakeClient(async () => result(cachedPayload)));
-    shell.start({ openSearch: () => {} });
+    shell.start(noScreens);
     shell.selectTab(0);
     shell.selectTab(2);
     shell.showFavorites();
@@ -179,8 +200,11 @@ describe('MainShellController navigation and favourites', () => {
 
   it('a favourite that cannot be saved says so and changes nothing', async () => {
     const store = memoryStore();
-    const { shell, snacks } = createShell(fakeClient(async () => result(cachedPayload)), store);
-    shell.start({ openSearch: () => {} });
+    const { shell, snacks } = createShell(
+      fakeClient(async () => result(cachedPayload)),
+      store,
+    );
+    shell.start(noScreens);
     await new Promise((r) => setTimeout(r, 0));
     store.failWrites = true;
     const event = shell.catalog!.events[0]!;
@@ -188,6 +212,30 @@ describe('MainShellController navigation and favourites', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(snacks.messages).toContain('Unable to save local changes.');
     expect(shell.isEventFavorite(event)).toBe(false);
+    shell.dispose();
+  });
+
+  it('asks for the source of an event with several, and opens nothing when the choice is dismissed', async () => {
+    const { shell, events } = createShell(fakeClient(async () => result(cachedPayload)));
+    const opened: number[] = [];
+    // The first choice is dismissed, the second picks the third source.
+    const answers: (number | undefined)[] = [undefined, 2];
+    shell.start({
+      ...noScreens,
+      chooseEventSource: async () => answers.shift(),
+      openPlayer: ({ sourceIndex }) => void opened.push(sourceIndex),
+    });
+    const channel = Channel.fromVariants({
+      name: 'Star Sports 1',
+      variants: ['a', 'b', 'c'].map(
+        (label) => new PlaybackVariant({ label, url: `https://cdn.example/${label}.m3u8`, headers: {} }),
+      ),
+    });
+    const event = testEvent({ id: 'e9', channel });
+    await shell.openEventPlayer(event);
+    await shell.openEventPlayer(event);
+    expect(opened).toEqual([2]);
+    expect(events.filter(([n]) => n === 'event_opened')).toHaveLength(1);
     shell.dispose();
   });
 });

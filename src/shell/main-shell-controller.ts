@@ -56,6 +56,11 @@ export interface ShellCatalogClient extends CatalogSource {
 /** Screens the shell pushes; the view layer builds them. */
 export interface ShellScreens {
   openSearch(): void;
+  /** Pushes the player on a channel, for an event when one is given. */
+  openPlayer(request: { channel: Channel; event?: LiveEvent | undefined; sourceIndex: number }): void;
+  openSportsPlayer(channel: Channel): void;
+  /** Asks which source to play; undefined when the choice is dismissed. */
+  chooseEventSource(labels: readonly string[]): Promise<number | undefined>;
 }
 
 export interface MainShellDependencies<V> {
@@ -189,6 +194,7 @@ export class MainShellController<V = unknown> extends Controller<MainShellSnapsh
   }
 
   async openEventPlayer(event: LiveEvent): Promise<void> {
+    let current = event;
     const id = event.id?.trim();
     if (id && !channelHasPlayableSource(event.channel)) {
       try {
@@ -198,23 +204,42 @@ export class MainShellController<V = unknown> extends Controller<MainShellSnapsh
           id,
           event.channel.name,
         );
-        if (channel && channel.sourceLabels.length > 0)
-          this.replaceEventInCatalog(event.copyWith({ channel }));
+        if (channel && channel.sourceLabels.length > 0) {
+          current = event.copyWith({ channel });
+          this.replaceEventInCatalog(current);
+        }
       } catch (error) {
         this.deps.log(`Strova event sources refresh failed: ${errorText(error)}`);
       }
     }
-    if (!this.shown) return;
-    // The player arrives with playback; until then every opening ends here.
-    this.showComingSoon();
+    if (!this.shown || !this.screens) return;
+    if (!channelHasPlayableSource(current.channel)) {
+      this.showComingSoon();
+      return;
+    }
+    let sourceIndex = 0;
+    if (current.channel.sourceLabels.length > 1) {
+      const chosen = await this.screens.chooseEventSource(current.channel.sourceLabels);
+      if (chosen === undefined || !this.shown) return;
+      sourceIndex = chosen;
+    }
+    void this.deps.analytics.trackContentOpened(
+      'event_opened',
+      'event',
+      this.currentScreenName(),
+      `${current.teamAName} vs ${current.teamBName}`,
+    );
+    this.screens.openPlayer({ channel: current.channel, event: current, sourceIndex });
   }
 
-  openPlayer(_channel: Channel, _source = 'shell'): void {
-    this.showComingSoon();
+  openPlayer(channel: Channel, source = 'shell'): void {
+    void this.deps.analytics.trackContentOpened('channel_opened', 'channel', source, channel.name);
+    this.screens?.openPlayer({ channel, sourceIndex: 0 });
   }
 
-  openSportsPlayer(_channel: Channel): void {
-    this.showComingSoon();
+  openSportsPlayer(channel: Channel): void {
+    void this.deps.analytics.trackContentOpened('channel_opened', 'channel', 'sports', channel.name);
+    this.screens?.openSportsPlayer(channel);
   }
 
   replaceEventInCatalog(event: LiveEvent): void {
