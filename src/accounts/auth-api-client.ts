@@ -1,0 +1,202 @@
+// The account API: device sessions, Google login, token refresh, invites, Invite & Earn and watch
+// progress. Stateless: callers pass the access token; nothing is stored or retried here.
+import { systemTimers, type Timers } from '../platform/timers';
+import { presentEntries, type JsonObject } from './account-readers';
+import { asStringKeyedMap, mapHttpError, unwrapAjaxResult } from './auth-api-envelope';
+import { DeviceSessionRequest, DeviceSessionResponse, type OAuthLoginRequest } from './auth-session-records';
+import { InvitationCodeResponse, InviteAttributionResponse } from './invite-records';
+import { InviteEarnBankProfile, InviteEarnScratchResponse, InviteEarnWithdrawal } from './invite-earn-payout';
+import { InviteEarnProgressResponse } from './invite-earn-progress';
+import { InviteEarnRulesResponse } from './invite-earn-rules';
+
+export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;
+
+export interface AuthApiClientOptions {
+  baseUrl: string;
+  fetch?: FetchFunction;
+  timers?: Timers;
+}
+
+/** Until the response arrives (connect and send), then while its body is read. */
+const requestTimeoutMs = 30_000;
+const receiveTimeoutMs = 60_000;
+
+export function normalizeBaseUrl(text: string): string {
+  const trimmed = text.trim();
+  return trimmed.endsWith('/') ? trimmed.slice(0, -1) : trimmed;
+}
+
+export function authHeaders(accessToken: string | undefined): Record<string, string> {
+  const token = accessToken?.trim() ?? '';
+  return token === '' ? {} : { Authorization: `Bearer ${token}` };
+}
+
+export class AuthApiClient {
+  readonly baseUrl: string;
+  private readonly fetch: FetchFunction;
+  private readonly timers: Timers;
+
+  constructor(options: AuthApiClientOptions) {
+    this.baseUrl = normalizeBaseUrl(options.baseUrl);
+    this.fetch = options.fetch ?? ((url, init) => globalThis.fetch(url, init));
+    this.timers = options.timers ?? systemTimers;
+  }
+
+  async createDeviceSession(deviceId: string): Promise<DeviceSessionResponse> {
+    return DeviceSessionResponse.fromJson(
+      await this.postJson('/v1/auth/device-session', new DeviceSessionRequest(deviceId).toJson()),
+    );
+  }
+
+  async loginWithOAuth(request: OAuthLoginRequest): Promise<DeviceSessionResponse> {
+    return DeviceSessionResponse.fromJson(await this.postJson('/v1/auth/login/oauth', request.toJson()));
+  }
+
+  async refreshAccessToken(deviceId: string, refreshToken: string): Promise<DeviceSessionResponse> {
+    const body = { refreshToken: refreshToken.trim(), deviceId: deviceId.trim() };
+    return DeviceSessionResponse.fromJson(await this.postJson('/v1/auth/token/refresh', body));
+  }
+
+  async attributeInvite(
+    accessToken: string,
+    invitationCode: string | undefined,
+    source: string,
+    inviteToken?: string,
+  ): Promise<InviteAttributionResponse> {
+    const body = presentEntries({
+      source,
+      inviteToken: nonBlank(inviteToken),
+      invitationCode: nonBlank(invitationCode),
+    });
+    return InviteAttributionResponse.fromJson(
+      await this.postJson('/v1/account/invite/attribution', body, accessToken),
+    );
+  }
+
+  async getInviteEarnProgress(accessToken: string): Promise<InviteEarnProgressResponse> {
+    return InviteEarnProgressResponse.fromJson(
+      await this.getJson('/v1/account/invite/earn/progress', accessToken),
+    );
+  }
+
+  async getInviteEarnRules(accessToken: string): Promise<InviteEarnRulesResponse> {
+    return InviteEarnRulesResponse.fromJson(await this.getJson('/v1/account/invite/earn/rules', accessToken));
+  }
+
+  async scratchInviteTicket(accessToken: string, ticketId: string): Promise<InviteEarnScratchResponse> {
+    return InviteEarnScratchResponse.fromJson(
+      await this.postJson('/v1/account/invite/earn/scratch', { ticketId }, accessToken),
+    );
+  }
+
+  async getBankProfile(accessToken: string): Promise<InviteEarnBankProfile> {
+    return InviteEarnBankProfile.fromJson(
+      await this.getJson('/v1/account/invite/earn/bank-profile', accessToken),
+    );
+  }
+
+  async putBankProfile(accessToken: string, profile: InviteEarnBankProfile): Promise<InviteEarnBankProfile> {
+    return InviteEarnBankProfile.fromJson(
+      await this.send('PUT', '/v1/account/invite/earn/bank-profile', profile.toJson(), accessToken),
+    );
+  }
+
+  async listWithdrawals(accessToken: string): Promise<InviteEarnWithdrawal[]> {
+    const answer = await this.getJson('/v1/account/invite/earn/withdrawals', accessToken);
+    const rows = answer['rows'];
+    if (!Array.isArray(rows)) return [];
+    return rows
+      .filter((row) => row !== null && row !== undefined)
+      .map((row) => InviteEarnWithdrawal.fromJson(asStringKeyedMap(row)));
+  }
+
+  async submitWithdrawal(
+    accessToken: string,
+    amountPaise: number,
+    tier: number,
+  ): Promise<InviteEarnWithdrawal> {
+    return InviteEarnWithdrawal.fromJson(
+      await this.postJson('/v1/account/invite/earn/withdrawals', { tier, amountPaise }, accessToken),
+    );
+  }
+
+  async cancelWithdrawal(accessToken: string, withdrawalId: string): Promise<InviteEarnWithdrawal> {
+    const path = `/v1/account/invite/earn/withdrawals/${encodeURIComponent(withdrawalId)}/cancel`;
+    return InviteEarnWithdrawal.fromJson(await this.postJson(path, {}, accessToken));
+  }
+
+  async getInvitationCode(accessToken: string): Promise<InvitationCodeResponse> {
+    return InvitationCodeResponse.fromJson(await this.getJson('/v1/me/invitation-code', accessToken));
+  }
+
+  reportPlaybackProgress(accessToken: string, eventId: string, seconds: number): Promise<JsonObject> {
+    return this.postJson('/v1/playback/progress', { eventId, seconds: Math.trunc(seconds) }, accessToken);
+  }
+
+  postJson(path: string, body: unknown, accessToken?: string): Promise<JsonObject> {
+    return this.send('POST', path, body, accessToken);
+  }
+
+  getJson(path: string, accessToken?: string): Promise<JsonObject> {
+    return this.send('GET', path, undefined, accessToken);
+  }
+
+  private async send(method: string, path: string, body: unknown, accessToken?: string): Promise<JsonObject> {
+    // Absolute paths replace any path of the base URL: only its scheme, host and port count.
+    const url = new URL(path, `${this.baseUrl}/`).href;
+    const abort = new AbortController();
+    let timer = this.timers.setTimeout(() => abort.abort(), requestTimeoutMs);
+    try {
+      let response: Response;
+      try {
+        response = await this.fetch(url, {
+          method,
+          headers: {
+            Accept: 'application/json',
+            'Content-Type': 'application/json',
+            ...authHeaders(accessToken),
+          },
+          body: body === undefined ? undefined : JSON.stringify(body),
+          signal: abort.signal,
+        });
+      } catch (error) {
+        throw mapHttpError({ errorText: transportErrorText(error, abort.signal.aborted) });
+      }
+      this.timers.clearTimeout(timer);
+      timer = this.timers.setTimeout(() => abort.abort(), receiveTimeoutMs);
+      let decoded: unknown;
+      try {
+        const text = await response.text();
+        decoded =
+          (response.headers.get('content-type') ?? '').includes('json') && text.trim() !== ''
+            ? JSON.parse(text)
+            : text;
+      } catch (error) {
+        if (error instanceof SyntaxError && response.ok) throw error;
+        if (!(error instanceof SyntaxError)) {
+          throw mapHttpError({
+            status: response.status,
+            errorText: transportErrorText(error, abort.signal.aborted),
+          });
+        }
+        decoded = undefined;
+      }
+      if (!response.ok) {
+        throw mapHttpError({ status: response.status, body: decoded, errorText: `HTTP ${response.status}` });
+      }
+      return unwrapAjaxResult(decoded);
+    } finally {
+      this.timers.clearTimeout(timer);
+    }
+  }
+}
+
+function nonBlank(text: string | undefined): string | undefined {
+  const trimmed = text?.trim() ?? '';
+  return trimmed === '' ? undefined : trimmed;
+}
+
+function transportErrorText(error: unknown, timedOut: boolean): string | undefined {
+  if (timedOut) return 'The account server did not answer in time.';
+  return error instanceof Error && error.message ? error.message : undefined;
+}
