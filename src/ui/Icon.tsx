@@ -36,6 +36,9 @@ import deleteIcon from '@material-symbols/svg-400/outlined/delete.svg?raw';
 import starFilled from '@material-symbols/svg-400/outlined/star-fill.svg?raw';
 import check from '@material-symbols/svg-400/outlined/check.svg?raw';
 import sportsMartialArts from '@material-symbols/svg-400/outlined/sports_martial_arts.svg?raw';
+import playlistPlay from '@material-symbols/svg-400/outlined/playlist_play.svg?raw';
+import edit from '@material-symbols/svg-400/outlined/edit.svg?raw';
+import add from '@material-symbols/svg-400/outlined/add.svg?raw';
 import styles from './Icon.module.css';
 
 const icons = {
@@ -76,6 +79,9 @@ const icons = {
   starFilled,
   check,
   sportsMartialArts,
+  playlistPlay,
+  edit,
+  add,
 } as const;
 
 export type IconName = keyof typeof icons;
