@@ -4,8 +4,15 @@ import { useController } from './use-controller';
 import styles from './NavigatorView.module.css';
 
 /** Draws the base page and, above it, every route of the navigator in order. */
-export function NavigatorView({ navigator, children }: { navigator: Navigator<ReactNode>; children: ReactNode }) {
-  const { routes } = useController(navigator);
+export function NavigatorView({
+  navigator,
+  children,
+}: {
+  navigator: Navigator<ReactNode>;
+  children: ReactNode;
+}) {
+  // Panels are drawn by the page below; their routes only hold a history entry.
+  const routes = useController(navigator).routes.filter((route) => route.kind !== 'panel');
   // Only the top route takes input; everything below it is inert.
   return (
     <>

@@ -72,4 +72,25 @@ describe('Navigator', () => {
     history.pressBack();
     await expect(screen).resolves.toBeUndefined();
   });
+
+  it('a panel entry closes on back, and closing it from the app costs the screen below nothing', async () => {
+    const history = fakeHistory();
+    const navigator = new Navigator<string>(history);
+    const screen = navigator.push(() => 'search');
+    const backs: string[] = [];
+    navigator.holdBackEntry(() => backs.push('drawer'));
+    history.pressBack();
+    await tick();
+    expect(backs).toEqual(['drawer']);
+    expect(navigator.getSnapshot().routes.map((r) => r.kind)).toEqual(['screen']);
+
+    const release = navigator.holdBackEntry(() => backs.push('again'));
+    release();
+    await tick();
+    expect(backs).toEqual(['drawer']);
+    expect(navigator.getSnapshot().routes.map((r) => r.view)).toEqual(['search']);
+    history.pressBack();
+    await expect(screen).resolves.toBeUndefined();
+    expect(history.depth()).toBe(0);
+  });
 });

@@ -2,7 +2,8 @@
 // (undefined when dismissed) and has its own history entry, so the system back action pops the top.
 import { Controller } from './controller';
 
-export type RouteKind = 'screen' | 'dialog' | 'sheet';
+/** A panel is drawn by the page itself (the drawer); its route only holds the history entry. */
+export type RouteKind = 'screen' | 'dialog' | 'sheet' | 'panel';
 
 /** Builds a route's view; `close` ends the route with a result. */
 export type RouteBuilder<V, T> = (close: (result?: T) => void) => V;
@@ -10,7 +11,8 @@ export type RouteBuilder<V, T> = (close: (result?: T) => void) => V;
 export interface RouteEntry<V> {
   readonly id: number;
   readonly kind: RouteKind;
-  readonly view: V;
+  /** None for a panel. */
+  readonly view: V | undefined;
   /** Dialogs and sheets close when their barrier is tapped, unless they say otherwise. */
   readonly dismissible: boolean;
   readonly close: (result?: unknown) => void;
@@ -27,6 +29,15 @@ export interface Navigation<V> {
   showSheet<T>(builder: RouteBuilder<V, T>, options?: RouteOptions): Promise<T | undefined>;
 }
 
+/** For views that draw a closable panel themselves and want the back action to close it. */
+export interface BackEntries {
+  /**
+   * Gives an open panel its own history entry: the back action calls `onBack`. The returned
+   * function is for the app closing the panel, and removes the entry.
+   */
+  holdBackEntry(onBack: () => void): () => void;
+}
+
 /** The part of the browser history the navigator needs. */
 export interface HistoryPort {
   push(): void;
@@ -38,7 +49,7 @@ export interface NavigatorState<V> {
   readonly routes: readonly RouteEntry<V>[];
 }
 
-export class Navigator<V> extends Controller<NavigatorState<V>> implements Navigation<V> {
+export class Navigator<V> extends Controller<NavigatorState<V>> implements Navigation<V>, BackEntries {
   private nextId = 1;
   // History entries already removed from the stack whose "back" is still to arrive.
   private pendingBacks = 0;
@@ -62,6 +73,25 @@ export class Navigator<V> extends Controller<NavigatorState<V>> implements Navig
     return this.open('sheet', builder, options);
   }
 
+  holdBackEntry(onBack: () => void): () => void {
+    let close: () => void = () => {};
+    let released = false;
+    void this.open<void>(
+      'panel',
+      (c) => {
+        close = c;
+        return undefined;
+      },
+      {},
+    ).then(() => {
+      if (!released) onBack();
+    });
+    return () => {
+      released = true;
+      close();
+    };
+  }
+
   /** Closes the top route without a result, as the back action does. */
   pop(): boolean {
     const top = this.getSnapshot().routes.at(-1);
@@ -74,7 +104,11 @@ export class Navigator<V> extends Controller<NavigatorState<V>> implements Navig
     this.unsubscribe();
   }
 
-  private open<T>(kind: RouteKind, builder: RouteBuilder<V, T>, options: RouteOptions): Promise<T | undefined> {
+  private open<T>(
+    kind: RouteKind,
+    builder: RouteBuilder<V | undefined, T>,
+    options: RouteOptions,
+  ): Promise<T | undefined> {
     return new Promise((resolve) => {
       const id = this.nextId++;
       let closed = false;
