@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ApiCatalogClient } from '../catalog/api-catalog-client';
 import { FavoritesScreen } from '../browse/FavoritesScreen';
 import { fixedNotifications } from '../browse/local-notification';
@@ -55,6 +55,26 @@ export function MainShell(env: ShellEnvironment) {
   const { tabIndex, overlay, emptyState, catalog } = useController(shell);
   const local = useController(shell.localState);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const releaseDrawerEntry = useRef<(() => void) | undefined>(undefined);
+  // The open drawer has a history entry of its own, so the system back action closes it first.
+  const openDrawer = () => {
+    if (releaseDrawerEntry.current) return;
+    setDrawerOpen(true);
+    releaseDrawerEntry.current = env.navigator.holdBackEntry(() => {
+      releaseDrawerEntry.current = undefined;
+      setDrawerOpen(false);
+    });
+  };
+  const closeDrawer = () => {
+    releaseDrawerEntry.current?.();
+    releaseDrawerEntry.current = undefined;
+    setDrawerOpen(false);
+  };
+  // The categories tab keeps its loaded lists and failures for the whole run: once shown, it stays
+  // mounted and is only hidden while another tab or an overlay is on screen.
+  const tabShown = overlay === undefined && !emptyState;
+  const [categoriesKept, setCategoriesKept] = useState(false);
+  if (tabShown && tabIndex === 2 && !categoriesKept) setCategoriesKept(true);
 
   useEffect(() => {
     shell.start({
@@ -84,13 +104,13 @@ export function MainShell(env: ShellEnvironment) {
   }, [shell, env.navigator, env.analytics]);
 
   const chrome = {
-    onMenu: () => setDrawerOpen(true),
+    onMenu: openDrawer,
     onNotifications: () => shell.showNotifications(),
     onFavorites: () => shell.showFavorites(),
   };
 
   const runDrawerAction = (action: DrawerAction) => {
-    setDrawerOpen(false);
+    closeDrawer();
     // The drawer starts closing first; the action follows as its own step.
     setTimeout(() => shell.handleDrawerAction(action), 0);
   };
@@ -127,17 +147,24 @@ export function MainShell(env: ShellEnvironment) {
         onFavorites={chrome.onFavorites}
       />
     );
-  } else {
+  } else if (tabIndex !== 2) {
     content = <ShellTab index={tabIndex} shell={shell} onOpenDrawer={chrome.onMenu} />;
   }
 
   return (
     <div className={styles.shell} data-testid="main-shell" data-tab={tabIndex}>
-      <div className={styles.content}>{content}</div>
+      <div className={styles.content}>
+        {content}
+        {categoriesKept && (
+          <div className={tabShown && tabIndex === 2 ? styles.keptTab : styles.hiddenTab}>
+            <ShellTab index={2} shell={shell} onOpenDrawer={chrome.onMenu} />
+          </div>
+        )}
+      </div>
       <StrovaBottomNav selectedIndex={tabIndex} onTap={(index) => shell.selectTab(index)} />
       <StrovaDrawer
         open={drawerOpen}
-        onDismiss={() => setDrawerOpen(false)}
+        onDismiss={closeDrawer}
         onAction={runDrawerAction}
         busy={false}
         availableActions={availableDrawerActions}

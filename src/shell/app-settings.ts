@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { AppAnalytics } from '../engagement/app-analytics';
-import type { Navigation } from '../ui/navigator';
+import type { BackEntries, Navigation } from '../ui/navigator';
 import type { Snacks } from '../ui/snack-controller';
 
 /** What the application root hands down unchanged to the splash gate and the main shell. */
@@ -11,6 +11,6 @@ export interface AppSettings {
 
 /** The settings plus the app-wide route stack and snack messages the shell shows things with. */
 export interface ShellEnvironment extends AppSettings {
-  readonly navigator: Navigation<ReactNode>;
+  readonly navigator: Navigation<ReactNode> & BackEntries;
   readonly snacks: Snacks;
 }
