@@ -7,6 +7,14 @@ export interface DialogAction {
   testId?: string;
   /** Drawn in the error colour (destructive actions). */
   danger?: boolean;
+  /** Drawn as a button filled with the accent colour (the dialog's main action). */
+  filled?: boolean;
+}
+
+function actionClass(action: DialogAction): string {
+  if (action.danger) return `${styles.action} ${styles.danger}`;
+  if (action.filled) return `${styles.action} ${styles.filled}`;
+  return styles.action;
 }
 
 interface DialogProps {
@@ -28,7 +36,7 @@ export function Dialog({ title, children, actions, testId, width }: DialogProps)
           <button
             key={action.label}
             type="button"
-            className={action.danger ? `${styles.action} ${styles.danger}` : styles.action}
+            className={actionClass(action)}
             data-testid={action.testId}
             onClick={action.onPress}
           >
