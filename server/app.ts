@@ -5,7 +5,12 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyCors from '@fastify/cors';
 import Fastify, { type FastifyRequest } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import { registerAccountRoutes } from './account-routes';
+import { AccountStore } from './account-store';
+import { AccountTokens } from './account-tokens';
 import { registerAppRoutes } from './app-routes';
+import { registerDemoIdentityRoutes } from './demo-identity-routes';
 import { registerCatalogRoutes } from './catalog-routes';
 import { registerCategoryListRoutes } from './category-list-routes';
 import { corsOptionsFor } from './cors-options';
@@ -38,6 +43,12 @@ export interface DemoServerOptions {
   readonly now?: () => number;
   /** How long a seeded events document is served before it is seeded afresh. */
   readonly eventsLifetimeMs?: number;
+  /** Lifetime of access tokens; short values let tests watch the app refresh them. */
+  readonly accessTokenLifetimeMs?: number;
+  /** The audience demo ID tokens are issued for and checked against (the app's client id setting). */
+  readonly demoClientId?: string;
+  /** Key of the demo token signatures; a fresh random one when not given. */
+  readonly tokenSecret?: string;
 }
 
 export interface DemoServer {
@@ -46,6 +57,7 @@ export interface DemoServer {
 }
 
 const DEFAULT_EVENTS_LIFETIME_MS = 60 * 60 * 1000;
+const DEFAULT_ACCESS_TOKEN_LIFETIME_MS = 60 * 60 * 1000;
 
 function urlHost(host: string): string {
   if (host === '0.0.0.0' || host === '::') return '127.0.0.1';
@@ -67,6 +79,13 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       seed: eventsDocument,
     });
     const reports = new PlaybackReportStore(db);
+    const tokens = new AccountTokens(
+      options.tokenSecret ? Buffer.from(options.tokenSecret) : randomBytes(32),
+      options.demoClientId ?? 'demo',
+      options.accessTokenLifetimeMs ?? DEFAULT_ACCESS_TOKEN_LIFETIME_MS,
+      now,
+    );
+    const accounts = new AccountStore(db, now);
 
     await app.register(fastifyCors, {
       delegator: (request, callback) => callback(null, corsOptionsFor(request)),
@@ -77,6 +96,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     registerCatalogRoutes(app, { events, urlsFor });
     registerCategoryListRoutes(app, urlsFor);
     registerReportRoutes(app, reports, now);
+    registerAccountRoutes(app, { accounts, tokens, urlsFor });
+    registerDemoIdentityRoutes(app, tokens, urlsFor);
     await registerMediaRoutes(app, join(SERVER_DIR, 'media'));
     await registerAppRoutes(app, options.distDir ?? DEFAULT_DIST_DIR);
 

@@ -13,6 +13,10 @@ const server = await startDemoServer({
   host: process.env['HOST'] ?? '127.0.0.1',
   dbPath: process.env['STROVA_DB_PATH'] ?? ON_DISK_DB_PATH,
   testControls: process.env['STROVA_TEST_CONTROLS'] === '1',
+  ...(process.env['STROVA_TOKEN_SECRET'] ? { tokenSecret: process.env['STROVA_TOKEN_SECRET'] } : {}),
+  ...(process.env['STROVA_ACCESS_TOKEN_TTL_SECONDS']
+    ? { accessTokenLifetimeMs: Number(process.env['STROVA_ACCESS_TOKEN_TTL_SECONDS']) * 1000 }
+    : {}),
 });
 console.log(`Strova TV demo backend: ${server.url}`);
 
