@@ -5,7 +5,8 @@ export class MissingPluginError extends Error {
   constructor(
     readonly channel: string,
     readonly method: string,
+    message = `No implementation found for method ${method} on channel ${channel}`,
   ) {
-    super(`No implementation found for method ${method} on channel ${channel}`);
+    super(message);
   }
 }
