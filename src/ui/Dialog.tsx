@@ -11,7 +11,7 @@ export interface DialogAction {
   filled?: boolean;
 }
 
-function actionClass(action: DialogAction): string {
+function actionClass(action: DialogAction): string | undefined {
   if (action.danger) return `${styles.action} ${styles.danger}`;
   if (action.filled) return `${styles.action} ${styles.filled}`;
   return styles.action;
