@@ -1,0 +1,35 @@
+import { displayNowFromUtc, type NaiveDateTime } from '../catalog/catalog-wall-time';
+import type { LiveEvent } from '../catalog/live-event';
+import { EventCard } from '../browse/EventCard';
+import { systemClock } from '../platform/clock';
+import { eventRecommendations } from './player-recommendations';
+import styles from './PlayerRecommendations.module.css';
+
+/** Other events, of the current one's sport where there are any, in home-screen order. */
+export function EventRecommendationGrid({
+  event,
+  events,
+  onSelectEvent,
+  currentTime,
+}: {
+  event: LiveEvent;
+  events: readonly LiveEvent[];
+  onSelectEvent: (event: LiveEvent) => void;
+  currentTime: (() => NaiveDateTime) | undefined;
+}) {
+  const now = currentTime?.() ?? displayNowFromUtc(systemClock.now());
+  const list = eventRecommendations(event, events, now);
+  return (
+    <div className={styles.list}>
+      {list.map((candidate, index) => (
+        <EventCard
+          key={`${index}-${candidate.id ?? candidate.title}`}
+          event={candidate}
+          onTap={() => onSelectEvent(candidate)}
+          currentTime={currentTime}
+          testId={`event-recommendation-${index + 1}`}
+        />
+      ))}
+    </div>
+  );
+}
