@@ -49,7 +49,8 @@ export interface VideoPlayer {
 
 export interface VideoPlayerSource {
   readonly url: string;
-  readonly formatHint: PlaybackFormatHint;
+  /** null leaves the choice of engine to the player. */
+  readonly formatHint: PlaybackFormatHint | null;
   /** Request headers, the "X-Strova-" protection and quality headers included. */
   readonly headers: Readonly<Record<string, string>>;
 }

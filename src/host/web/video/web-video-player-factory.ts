@@ -1,0 +1,69 @@
+// The video player factory the composition root hands to the player views. Each engine's library
+// is fetched only when a source first needs it.
+import { debugLog, type DebugLog } from '../../../platform/debug-log';
+import type { PlaybackFormatHint } from '../../../playback/format-hint-for-url';
+import type { VideoPlayerFactory, VideoPlayerSource } from '../../../playback/video-player';
+import type { VideoEngine, VideoEngineContext } from './video-engine';
+import { videoEngineRegistry, type VideoEngineRegistry } from './video-engine-registry';
+import { WebVideoPlayer } from './web-video-player';
+
+export type VideoEngineKind = 'shaka' | 'dashMss' | 'progressive';
+
+const progressiveEndings = ['.mp4', '.m4v', '.webm', '.mov', '.ogv', '.mp3', '.m4a', '.ogg', '.wav'];
+
+/** The engine for a source; without a hint, files play in the element and the rest goes to Shaka. */
+export function videoEngineKindFor(url: string, hint: PlaybackFormatHint | null): VideoEngineKind {
+  switch (hint) {
+    case 'dash':
+    case 'hls':
+      return 'shaka';
+    case 'smoothStreaming':
+      return 'dashMss';
+    case 'other':
+      return 'progressive';
+    case null: {
+      let path = '';
+      try {
+        path = new URL(url).pathname.toLowerCase();
+      } catch {
+        // an address the engines will refuse anyway
+      }
+      return progressiveEndings.some((ending) => path.endsWith(ending)) ? 'progressive' : 'shaka';
+    }
+  }
+}
+
+async function createEngine(source: VideoPlayerSource, context: VideoEngineContext): Promise<VideoEngine> {
+  switch (videoEngineKindFor(source.url, source.formatHint)) {
+    case 'shaka': {
+      const { createShakaEngine } = await import('./shaka-engine');
+      const hint =
+        source.formatHint === 'dash' || source.formatHint === 'hls' ? source.formatHint : undefined;
+      return createShakaEngine(context, hint);
+    }
+    case 'dashMss': {
+      const { createDashMssEngine } = await import('./dash-mss-engine');
+      return createDashMssEngine(context);
+    }
+    case 'progressive': {
+      const { createProgressiveEngine } = await import('./progressive-engine');
+      return createProgressiveEngine(context);
+    }
+  }
+}
+
+export function createWebVideoPlayerFactory(
+  registry: VideoEngineRegistry = videoEngineRegistry,
+  log: DebugLog = debugLog,
+): VideoPlayerFactory {
+  return (source) =>
+    new WebVideoPlayer(source, {
+      registry,
+      log,
+      createEngine,
+      createVideoElement: () => document.createElement('video'),
+    });
+}
+
+/** Players of the page, registered in the page's engine registry. */
+export const createWebVideoPlayer: VideoPlayerFactory = createWebVideoPlayerFactory();

@@ -1,0 +1,239 @@
+// The app's video player in a browser: one <video> element driven by the engine its source needs.
+// The element's own events make the player's value; the engine is created on initialise and
+// registered under the player's texture id for the host channels.
+import type { DebugLog } from '../../../platform/debug-log';
+import {
+  uninitializedVideoValue,
+  type VideoPlayer,
+  type VideoPlayerSource,
+  type VideoPlayerValue,
+} from '../../../playback/video-player';
+import type { VideoEngine, VideoEngineContext } from './video-engine';
+import type { RegisteredVideoEngine, VideoEngineRegistry, VideoQualityTrack } from './video-engine-registry';
+import { droppedHeadersLogLine, readVideoRequestOptions } from './video-request-options';
+
+export interface WebVideoPlayerDeps {
+  readonly registry: VideoEngineRegistry;
+  readonly log: DebugLog;
+  readonly createEngine: (source: VideoPlayerSource, context: VideoEngineContext) => Promise<VideoEngine>;
+  readonly createVideoElement: () => HTMLVideoElement;
+}
+
+const elementEvents = [
+  'play',
+  'pause',
+  'playing',
+  'waiting',
+  'timeupdate',
+  'durationchange',
+  'loadedmetadata',
+  'resize',
+  'ended',
+  'seeking',
+  'seeked',
+  'canplay',
+  'stalled',
+] as const;
+
+const haveFutureData = 3;
+
+function sameValue(a: VideoPlayerValue, b: VideoPlayerValue): boolean {
+  return (
+    a.isInitialized === b.isInitialized &&
+    a.isPlaying === b.isPlaying &&
+    a.isBuffering === b.isBuffering &&
+    a.position === b.position &&
+    a.duration === b.duration &&
+    a.size.width === b.size.width &&
+    a.size.height === b.size.height &&
+    a.aspectRatio === b.aspectRatio &&
+    a.errorDescription === b.errorDescription
+  );
+}
+
+export class WebVideoPlayer implements VideoPlayer, RegisteredVideoEngine {
+  readonly videoElement: HTMLVideoElement;
+  private id = -1;
+  private current: VideoPlayerValue = uninitializedVideoValue;
+  private engine: VideoEngine | undefined;
+  private initialized = false;
+  private error: string | undefined;
+  private disposed = false;
+  private readonly listeners = new Set<() => void>();
+  /** Containers the video is attached to, newest last; it shows in the newest. */
+  private readonly containers: HTMLElement[] = [];
+  private readonly onElementEvent = () => this.refresh();
+
+  constructor(
+    private readonly source: VideoPlayerSource,
+    private readonly deps: WebVideoPlayerDeps,
+  ) {
+    const video = deps.createVideoElement();
+    video.playsInline = true;
+    video.style.width = '100%';
+    video.style.height = '100%';
+    video.style.display = 'block';
+    // The view picks the fit by setting --video-fit on the container.
+    video.style.setProperty('object-fit', 'var(--video-fit, contain)');
+    this.videoElement = video;
+    for (const name of elementEvents) video.addEventListener(name, this.onElementEvent);
+  }
+
+  get textureId(): number {
+    return this.id;
+  }
+
+  get value(): VideoPlayerValue {
+    return this.current;
+  }
+
+  async initialize(): Promise<void> {
+    if (this.disposed) throw new Error('The video player was disposed');
+    const options = readVideoRequestOptions(this.source.headers);
+    const dropped = droppedHeadersLogLine(this.source.url, options.droppedHeaders);
+    if (dropped !== undefined) this.deps.log(dropped);
+    const engine = await this.deps.createEngine(this.source, {
+      video: this.videoElement,
+      url: this.source.url,
+      options,
+      onError: (description) => this.setError(description),
+      log: this.deps.log,
+    });
+    if (this.disposed) {
+      await engine.destroy();
+      throw new Error('The video player was disposed');
+    }
+    this.engine = engine;
+    this.id = this.deps.registry.nextTextureId();
+    this.deps.registry.register(this);
+    await engine.load();
+    if (this.disposed) throw new Error('The video player was disposed');
+    this.initialized = true;
+    this.refresh();
+  }
+
+  async play(): Promise<void> {
+    if (this.disposed) return;
+    this.deps.registry.markActive(this.id);
+    try {
+      await this.videoElement.play();
+    } catch (error) {
+      if (!(error instanceof DOMException) || error.name !== 'NotAllowedError' || this.disposed) return;
+      // Without a user gesture the browser only allows silent playback.
+      this.deps.log('Strova video: playback with sound needs a tap; playing muted');
+      this.videoElement.muted = true;
+      await this.videoElement.play().catch(() => undefined);
+    }
+  }
+
+  pause(): Promise<void> {
+    if (!this.disposed) this.videoElement.pause();
+    return Promise.resolve();
+  }
+
+  seekTo(position: number): Promise<void> {
+    if (!this.disposed && Number.isFinite(position))
+      this.videoElement.currentTime = Math.max(0, position) / 1000;
+    return Promise.resolve();
+  }
+
+  setVolume(volume: number): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    const clamped = Math.min(1, Math.max(0, Number.isFinite(volume) ? volume : 0));
+    this.videoElement.volume = clamped;
+    if (clamped > 0) this.videoElement.muted = false;
+    return Promise.resolve();
+  }
+
+  async dispose(): Promise<void> {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.listeners.clear();
+    for (const name of elementEvents) this.videoElement.removeEventListener(name, this.onElementEvent);
+    this.containers.length = 0;
+    this.videoElement.remove();
+    if (this.id !== -1) this.deps.registry.unregister(this.id);
+    const engine = this.engine;
+    this.engine = undefined;
+    this.videoElement.pause();
+    await engine
+      ?.destroy()
+      .catch((error: unknown) => this.deps.log(`Strova video: engine shutdown failed ${String(error)}`));
+  }
+
+  addListener(listener: () => void): void {
+    if (!this.disposed) this.listeners.add(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener);
+  }
+
+  attachTo(container: HTMLElement): () => void {
+    if (this.disposed) return () => undefined;
+    this.containers.push(container);
+    container.appendChild(this.videoElement);
+    return () => {
+      const index = this.containers.lastIndexOf(container);
+      if (index === -1) return;
+      this.containers.splice(index, 1);
+      // Hand the video back to the view below (the portrait view after the landscape one), so it
+      // moves without a pause; with none left it leaves the page.
+      const previous = this.containers.at(-1);
+      if (previous !== undefined) {
+        if (this.videoElement.parentElement !== previous) previous.appendChild(this.videoElement);
+      } else {
+        this.videoElement.remove();
+      }
+    };
+  }
+
+  // RegisteredVideoEngine: what the host channels ask of it.
+
+  videoQualities(): readonly VideoQualityTrack[] {
+    return this.engine?.videoQualities() ?? [];
+  }
+
+  selectVideoQuality(height: number): void {
+    this.engine?.selectVideoQuality(height);
+  }
+
+  downloadedBytes(): number {
+    return this.engine?.downloadedBytes() ?? 0;
+  }
+
+  private setError(description: string): void {
+    if (this.disposed) return;
+    this.error = description;
+    this.refresh();
+  }
+
+  private refresh(): void {
+    if (this.disposed) return;
+    const video = this.videoElement;
+    const width = video.videoWidth;
+    const height = video.videoHeight;
+    const playing = !video.paused && !video.ended;
+    const next: VideoPlayerValue = {
+      isInitialized: this.initialized,
+      isPlaying: playing,
+      isBuffering: playing && (video.seeking || video.readyState < haveFutureData),
+      position: Math.round(video.currentTime * 1000),
+      duration: this.durationMs(),
+      size: { width, height },
+      aspectRatio: width > 0 && height > 0 ? width / height : 1,
+      errorDescription: this.error,
+    };
+    if (sameValue(this.current, next)) return;
+    this.current = next;
+    if (playing) this.deps.registry.markActive(this.id);
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private durationMs(): number {
+    if (this.engine?.isLive() === true) return Infinity;
+    const seconds = this.videoElement.duration;
+    if (Number.isNaN(seconds)) return 0;
+    return seconds === Infinity ? Infinity : Math.round(seconds * 1000);
+  }
+}
