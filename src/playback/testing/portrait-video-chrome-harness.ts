@@ -1,0 +1,206 @@
+// A video view with every collaborator faked and recorded, for the controller and view tests.
+import { Channel } from '../../catalog/channel';
+import { PlaybackVariant } from '../../catalog/playback-variant';
+import { systemClock } from '../../platform/clock';
+import { systemTimers } from '../../platform/timers';
+import {
+  PortraitVideoChromeController,
+  type PortraitVideoChromeInput,
+} from '../portrait-video-chrome-controller';
+import type {
+  LandscapePlayerRequest,
+  PlaybackFailureReason,
+  PlayerSettingsChoice,
+  PortraitVideoChromeScreen,
+  PortraitVideoChromeServices,
+  QualityOption,
+  SettingsDialogRequest,
+  SourceAttemptTracker,
+  SurfaceRect,
+  TerminalReport,
+} from '../portrait-video-chrome-services';
+import type { VideoPlayerValue } from '../video-player';
+import { FakeVideoPlayer } from './fake-video-player';
+
+export const hlsChannel = Channel.fromVariants({
+  name: 'Arena 1',
+  variants: [
+    new PlaybackVariant({ id: 'v1', label: 'HD', url: 'https://cdn.example.test/live/main.m3u8' }),
+    new PlaybackVariant({ id: 'v2', label: 'SD', url: 'https://cdn.example.test/live/backup.m3u8' }),
+  ],
+});
+
+/** A channel without any address: placeholder playback. */
+export const placeholderChannel = new Channel({ name: 'Coming up', sourceLabels: ['Main'] });
+
+export const surfaceRect: SurfaceRect = {
+  left: 0,
+  top: 40,
+  right: 400,
+  bottom: 265,
+  width: 400,
+  height: 225,
+};
+
+export interface HarnessOptions {
+  channel?: Channel;
+  input?: Partial<PortraitVideoChromeInput>;
+  /** The value each player's `initialize` settles on; null leaves it pending. */
+  readyValue?: Partial<VideoPlayerValue> | null;
+  qualities?: readonly QualityOption[];
+  drmSupported?: boolean;
+  pictureInPictureEntered?: boolean;
+  brightness?: number | undefined;
+  settingsResult?: PlayerSettingsChoice | undefined;
+}
+
+export function createHarness(options: HarnessOptions = {}) {
+  const players: FakeVideoPlayer[] = [];
+  const events: string[] = [];
+  const logLines: string[] = [];
+  const failedIndexes: number[] = [];
+  const sessionUpdates: { playing: boolean; options?: object }[] = [];
+  const reported: TerminalReport[] = [];
+  const settingsRequests: SettingsDialogRequest[] = [];
+  const landscapeRequests: LandscapePlayerRequest[] = [];
+  let closeLandscape: () => void = () => {};
+  let pictureInPictureListener: (active: boolean) => void = () => {};
+  let reportTerminal: (report: TerminalReport) => void = () => {};
+
+  const tracker: SourceAttemptTracker & { finished: boolean } = {
+    finished: true,
+    start: (attempt) => {
+      tracker.finished = false;
+      events.push(
+        `attempt ${attempt.sourceId} ${attempt.sourceName} ${attempt.format ?? '-'} ${attempt.drm ?? '-'}`,
+      );
+    },
+    onPosition: (position) => events.push(`position ${position}`),
+    onDownloadedBytes: (bytes) => events.push(`bytes ${bytes}`),
+    onFailure: (reason: PlaybackFailureReason) => {
+      if (tracker.finished) return;
+      tracker.finished = true;
+      events.push(`attempt failed ${reason}`);
+    },
+  };
+
+  const services: PortraitVideoChromeServices = {
+    createVideoPlayer: (source) => {
+      const player = new FakeVideoPlayer(
+        source,
+        options.readyValue === undefined ? { duration: 60_000 } : options.readyValue,
+      );
+      players.push(player);
+      return player;
+    },
+    quality: {
+      qualitiesFor: async () => options.qualities ?? [{ height: 0, label: 'Auto' }],
+      setQuality: async (_player, height) => void events.push(`quality ${height}`),
+      downloadedBytesForTextureId: async () => 4096,
+    },
+    session: {
+      update: async (playing, sessionOptions) => {
+        sessionUpdates.push({ playing, options: sessionOptions });
+        return true;
+      },
+      clear: async () => {
+        sessionUpdates.push({ playing: false });
+        return true;
+      },
+    },
+    drm: { supportsScheme: async () => options.drmSupported ?? true },
+    pictureInPicture: {
+      enter: async (rect, ratio) => {
+        events.push(`pip enter ${ratio.toFixed(3)} ${rect ? 'rect' : 'no rect'}`);
+        return options.pictureInPictureEntered ?? true;
+      },
+      modeChanges: (listener) => {
+        pictureInPictureListener = listener;
+        return () => {
+          pictureInPictureListener = () => {};
+        };
+      },
+    },
+    displayControls: {
+      getBrightness: async () => options.brightness,
+      getVolume: async () => undefined,
+      setBrightness: async (value) => void events.push(`brightness ${value.toFixed(2)}`),
+      setVolume: async (value) => void events.push(`volume ${value.toFixed(2)}`),
+    },
+    attempts: {
+      createTracker: (onReport) => {
+        reportTerminal = onReport;
+        return tracker;
+      },
+      classifyPlaybackFailure: (failure, message) =>
+        /404/.test(`${String(failure)} ${message ?? ''}`) ? 'httpError' : 'unknown',
+      newPlaybackAttemptId: () => 'attempt-1',
+      sourceIdForVariant: (variant) => variant.id ?? 'url:variant',
+      sourceIdForStreamUrl: (url) => (url === '' ? 'url:unknown' : `url:${url}`),
+    },
+    timers: systemTimers,
+    clock: systemClock,
+    debugLog: (line) => logLines.push(line),
+  };
+
+  const screen: PortraitVideoChromeScreen = {
+    closeScreen: () => events.push('close screen'),
+    openLandscapePlayer: (request) => {
+      landscapeRequests.push(request);
+      return new Promise((resolve) => (closeLandscape = resolve));
+    },
+    openSettingsDialog: async (request) => {
+      settingsRequests.push(request);
+      return options.settingsResult;
+    },
+    afterNextFrame: (callback) => callback(),
+    videoSourceRect: () => surfaceRect,
+  };
+
+  const analytics = {
+    trackPlaybackStart: (channelName: string, real: boolean, index: number, sourceName: string | undefined) =>
+      events.push(`playback_start ${channelName} ${real} ${index} ${sourceName ?? '-'}`),
+    trackPlaybackError: (channelName: string, message: string, index: number) =>
+      events.push(`playback_error ${channelName} ${index} ${message}`),
+  };
+
+  const input: PortraitVideoChromeInput = {
+    channel: options.channel ?? hlsChannel,
+    sourceIndex: 0,
+    initialQualityHeight: 0,
+    lowQualityEnabled: false,
+    analytics,
+    isFullscreen: false,
+    autoPlay: true,
+    onPlaybackFailed: (index) => failedIndexes.push(index),
+    progressEventId: 'event-1',
+    sourceReporter: { report: (report) => reported.push(report) },
+    ...options.input,
+  };
+  const controller = new PortraitVideoChromeController(input, services, screen);
+
+  return {
+    controller,
+    input,
+    services,
+    players,
+    events,
+    logLines,
+    failedIndexes,
+    sessionUpdates,
+    reported,
+    settingsRequests,
+    landscapeRequests,
+    get state() {
+      return controller.getSnapshot();
+    },
+    get player(): FakeVideoPlayer {
+      const player = players.at(-1);
+      if (!player) throw new Error('no player was created');
+      return player;
+    },
+    closeLandscape: () => closeLandscape(),
+    setPictureInPictureMode: (active: boolean) => pictureInPictureListener(active),
+    reportTerminal: (report: TerminalReport) => reportTerminal(report),
+  };
+}
