@@ -9,21 +9,16 @@ import { StreamDrm } from './stream-drm';
 
 export const recoveredSourceLabel = 'Recovered Source';
 
-const noHeaders: HttpHeaders = Object.freeze({});
-
 /** "headers", then "raw"."request_properties", then "raw"."headers"; later names override. */
 export function sourceRequestHeaders(source: JsonMap): HttpHeaders {
+  const headers: Record<string, string> = {};
+  normalizeHttpHeaders(source['headers'], headers);
   const raw = source['raw'];
-  let merged = headerLayer(noHeaders, source['headers']);
-  if (isJsonMap(raw)) merged = headerLayer(headerLayer(merged, raw['request_properties']), raw['headers']);
-  return merged;
-}
-
-/** `headers` with the entries of `layer` on top; most sources carry one header object or none. */
-function headerLayer(headers: HttpHeaders, layer: unknown): HttpHeaders {
-  if (!isJsonMap(layer)) return headers;
-  const added = normalizeHttpHeaders(layer);
-  return headers === noHeaders ? added : Object.assign({}, headers, added);
+  if (isJsonMap(raw)) {
+    normalizeHttpHeaders(raw['request_properties'], headers);
+    normalizeHttpHeaders(raw['headers'], headers);
+  }
+  return headers;
 }
 
 export function variantFromSource(source: JsonMap, fallbackLabel: string): PlaybackVariant | undefined {

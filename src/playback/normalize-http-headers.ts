@@ -12,8 +12,16 @@ const canonicalNames: ReadonlyMap<string, string> = new Map([
   ['origin', 'Origin'],
 ]);
 
+// Names exactly as they usually arrive, looked up before any trimming or lower-casing.
+const usualSpellings: ReadonlyMap<string, string> = new Map([
+  ...canonicalNames,
+  ...[...new Set(canonicalNames.values())].map((name) => [name, name] as const),
+]);
+
 /** The three well-known names in their usual spelling; any other name trimmed, case kept. */
 export function canonicalHttpHeaderName(name: string): string {
+  const usual = usualSpellings.get(name);
+  if (usual !== undefined) return usual;
   const trimmed = name.trim();
   return canonicalNames.get(trimmed.toLowerCase()) ?? trimmed;
 }
@@ -33,9 +41,11 @@ export function sanitizeHttpHeaderValue(value: string): string {
   return clean.trim();
 }
 
-/** A header map from loose JSON; anything that is not an object reads as no headers. */
-export function normalizeHttpHeaders(value: unknown): HttpHeaders {
-  const headers: Record<string, string> = {};
+/**
+ * A header map from loose JSON; anything that is not an object reads as no headers. Given
+ * `headers`, the entries are added to it, so layered header objects merge into one map.
+ */
+export function normalizeHttpHeaders(value: unknown, headers: Record<string, string> = {}): HttpHeaders {
   if (value instanceof Map) {
     for (const [rawName, rawValue] of value) addHeader(headers, rawName, rawValue);
   } else if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
