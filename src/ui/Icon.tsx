@@ -39,9 +39,25 @@ import sportsMartialArts from '@material-symbols/svg-400/outlined/sports_martial
 import playlistPlay from '@material-symbols/svg-400/outlined/playlist_play.svg?raw';
 import edit from '@material-symbols/svg-400/outlined/edit.svg?raw';
 import add from '@material-symbols/svg-400/outlined/add.svg?raw';
+import pictureInPicture from '@material-symbols/svg-400/outlined/picture_in_picture_alt.svg?raw';
+import volumeUp from '@material-symbols/svg-400/outlined/volume_up.svg?raw';
+import volumeOff from '@material-symbols/svg-400/outlined/volume_off.svg?raw';
+import lock from '@material-symbols/svg-400/outlined/lock.svg?raw';
+import lockOpen from '@material-symbols/svg-400/outlined/lock_open.svg?raw';
+import fitScreen from '@material-symbols/svg-400/outlined/fit_screen.svg?raw';
+import openInFull from '@material-symbols/svg-400/outlined/open_in_full.svg?raw';
+import zoomOutMap from '@material-symbols/svg-400/outlined/zoom_out_map.svg?raw';
+import fastRewind from '@material-symbols/svg-400/outlined/fast_rewind.svg?raw';
+import fastForward from '@material-symbols/svg-400/outlined/fast_forward.svg?raw';
+import pause from '@material-symbols/svg-400/outlined/pause.svg?raw';
+import fullscreen from '@material-symbols/svg-400/outlined/fullscreen.svg?raw';
+import fullscreenExit from '@material-symbols/svg-400/outlined/fullscreen_exit.svg?raw';
+import brightness from '@material-symbols/svg-400/outlined/brightness_6.svg?raw';
+import accountCircle from '@material-symbols/svg-400/outlined/account_circle.svg?raw';
 import styles from './Icon.module.css';
 
 const icons = {
+  accountCircle,
   antenna,
   baseball,
   liveTv,
@@ -82,6 +98,20 @@ const icons = {
   playlistPlay,
   edit,
   add,
+  pictureInPicture,
+  volumeUp,
+  volumeOff,
+  lock,
+  lockOpen,
+  fitScreen,
+  openInFull,
+  zoomOutMap,
+  fastRewind,
+  fastForward,
+  pause,
+  fullscreen,
+  fullscreenExit,
+  brightness,
 } as const;
 
 export type IconName = keyof typeof icons;
