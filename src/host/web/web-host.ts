@@ -8,6 +8,8 @@ import {
   platformActionsHost,
   type PlatformActionsHostDeps,
 } from './platform-actions-host';
+import { playbackQualityChannel, playbackQualityHost } from './playback-quality-host';
+import { videoEngineRegistry } from './video/video-engine-registry';
 
 /** The browser objects the host uses; tests give fakes, the page uses the real ones. */
 export type WebHostDeps = LocalStoreHostDeps & Omit<PlatformActionsHostDeps, 'appVersion' | 'appVersionCode'>;
@@ -38,4 +40,5 @@ export function installWebHost(messenger: ChannelMessenger, deps: Partial<WebHos
     imageLoaderChannel,
     imageLoaderHost({ fetch: (url, init) => globalThis.fetch(url, init) }),
   );
+  messenger.setHostHandler(playbackQualityChannel, playbackQualityHost(videoEngineRegistry));
 }
