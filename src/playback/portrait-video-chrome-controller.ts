@@ -172,7 +172,7 @@ export class PortraitVideoChromeController extends Controller<PortraitVideoChrom
   start(): void {
     if (this.started || this.closed) return;
     this.started = true;
-    this.unsubscribePictureInPicture = this.services.pictureInPicture.modeChanges((active) =>
+    this.unsubscribePictureInPicture = this.services.pictureInPicture.modeChanges.subscribe((active) =>
       this.setPictureInPictureActive(active),
     );
     const shared = this.input.sharedController;

@@ -5,20 +5,15 @@ import type { PlaybackVariant } from '../catalog/playback-variant';
 import type { Clock } from '../platform/clock';
 import type { DebugLog } from '../platform/debug-log';
 import type { Timers } from '../platform/timers';
+import type { DrmCapabilities } from './drm-capabilities';
+import type { PictureInPicture } from './picture-in-picture';
+import type { PlaybackSession } from './playback-session';
+import type { SourceRect } from './source-rect';
+import type { SystemDisplayControls } from './system-display-controls';
 import type { VideoPlayer, VideoPlayerFactory } from './video-player';
 
 export type PlaybackFailureReason =
   'initTimeout' | 'noProgress' | 'httpError' | 'drmError' | 'userSwitch' | 'unknown';
-
-/** Screen coordinates of the video surface, in logical pixels. */
-export interface SurfaceRect {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-  readonly width: number;
-  readonly height: number;
-}
 
 export interface QualityOption {
   readonly height: number;
@@ -36,36 +31,6 @@ export interface QualityService {
   qualitiesFor(player: VideoPlayer): Promise<readonly QualityOption[]>;
   setQuality(player: VideoPlayer, height: number): Promise<void>;
   downloadedBytesForTextureId(textureId: number): Promise<number | null | undefined>;
-}
-
-export interface SessionService {
-  update(
-    playing: boolean,
-    options?: {
-      autoPictureInPictureEnabled?: boolean;
-      keepScreenOn?: boolean;
-      aspectRatio?: number;
-      sourceRect?: SurfaceRect | undefined;
-    },
-  ): Promise<boolean>;
-  clear(): Promise<boolean>;
-}
-
-export interface DrmService {
-  supportsScheme(scheme: string): Promise<boolean>;
-}
-
-export interface PictureInPictureService {
-  enter(sourceRect: SurfaceRect | undefined, aspectRatio: number): Promise<boolean>;
-  /** Calls `listener` on every entering (true) and leaving (false); returns the unsubscribe. */
-  modeChanges(listener: (active: boolean) => void): () => void;
-}
-
-export interface DisplayControlsService {
-  getBrightness(): Promise<number | null | undefined>;
-  getVolume(): Promise<number | null | undefined>;
-  setBrightness(value: number): Promise<void>;
-  setVolume(value: number): Promise<void>;
 }
 
 export interface PlaybackAnalytics {
@@ -149,10 +114,13 @@ export interface SettingsDialogRequest {
 export interface PortraitVideoChromeServices {
   readonly createVideoPlayer: VideoPlayerFactory;
   readonly quality: QualityService;
-  readonly session: SessionService;
-  readonly drm: DrmService;
-  readonly pictureInPicture: PictureInPictureService;
-  readonly displayControls: DisplayControlsService;
+  readonly session: Pick<PlaybackSession, 'update' | 'clear'>;
+  readonly drm: Pick<DrmCapabilities, 'supportsScheme'>;
+  readonly pictureInPicture: Pick<PictureInPicture, 'enter' | 'modeChanges'>;
+  readonly displayControls: Pick<
+    SystemDisplayControls,
+    'getBrightness' | 'getVolume' | 'setBrightness' | 'setVolume'
+  >;
   readonly attempts: SourceAttemptServices;
   readonly timers: Timers;
   readonly clock: Clock;
@@ -169,5 +137,5 @@ export interface PortraitVideoChromeScreen {
   /** Runs `callback` after the next frame has been drawn. */
   afterNextFrame(callback: () => void): void;
   /** The video surface's rectangle on screen, when laid out. */
-  videoSourceRect(): SurfaceRect | undefined;
+  videoSourceRect(): SourceRect | undefined;
 }

@@ -16,9 +16,9 @@ import type {
   QualityOption,
   SettingsDialogRequest,
   SourceAttemptTracker,
-  SurfaceRect,
   TerminalReport,
 } from '../portrait-video-chrome-services';
+import type { SourceRect } from '../source-rect';
 import type { VideoPlayerValue } from '../video-player';
 import { FakeVideoPlayer } from './fake-video-player';
 
@@ -33,14 +33,7 @@ export const hlsChannel = Channel.fromVariants({
 /** A channel without any address: placeholder playback. */
 export const placeholderChannel = new Channel({ name: 'Coming up', sourceLabels: ['Main'] });
 
-export const surfaceRect: SurfaceRect = {
-  left: 0,
-  top: 40,
-  right: 400,
-  bottom: 265,
-  width: 400,
-  height: 225,
-};
+export const surfaceRect: SourceRect = { left: 0, top: 40, right: 400, bottom: 265 };
 
 export interface HarnessOptions {
   channel?: Channel;
@@ -114,16 +107,18 @@ export function createHarness(options: HarnessOptions = {}) {
         events.push(`pip enter ${ratio.toFixed(3)} ${rect ? 'rect' : 'no rect'}`);
         return options.pictureInPictureEntered ?? true;
       },
-      modeChanges: (listener) => {
-        pictureInPictureListener = listener;
-        return () => {
-          pictureInPictureListener = () => {};
-        };
+      modeChanges: {
+        subscribe: (listener) => {
+          pictureInPictureListener = listener;
+          return () => {
+            pictureInPictureListener = () => {};
+          };
+        },
       },
     },
     displayControls: {
-      getBrightness: async () => options.brightness,
-      getVolume: async () => undefined,
+      getBrightness: async () => options.brightness ?? null,
+      getVolume: async () => null,
       setBrightness: async (value) => void events.push(`brightness ${value.toFixed(2)}`),
       setVolume: async (value) => void events.push(`volume ${value.toFixed(2)}`),
     },
