@@ -1,7 +1,14 @@
 // `npm run bench`: the bundle report first, then every benchmark; each prints its own ratio lines.
 import { existsSync } from 'node:fs';
 
-const benches = ['./bundle.ts', './catalog-mapping.ts', './m3u.ts', './poll.ts', './home-list.ts'];
+const benches = [
+  './bundle.ts',
+  './catalog-mapping.ts',
+  './m3u.ts',
+  './poll.ts',
+  './home-list.ts',
+  './startup.ts',
+];
 
 let failed = false;
 for (const path of benches) {

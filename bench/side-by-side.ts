@@ -46,7 +46,9 @@ export function sideBySide(
 
 /** One figure in the form every benchmark prints. */
 export function ratioLine(name: string, oursMs: number, baselineMs: number, goal: number): string {
-  return `bench ${name}: ${(oursMs / baselineMs).toFixed(2)}x (goal <= ${goal.toFixed(1)}x)`;
+  // One decimal unless the goal needs more (0.25).
+  const goalText = Number.isInteger(goal * 10) ? goal.toFixed(1) : String(goal);
+  return `bench ${name}: ${(oursMs / baselineMs).toFixed(2)}x (goal <= ${goalText}x)`;
 }
 
 export function isMainModule(moduleUrl: string): boolean {

@@ -1,0 +1,149 @@
+// Start-up in Chromium, measured from the start of navigation to the first frame that shows the
+// first event card. Warm: with a cached catalog while the backend delays every answer by 2 s,
+// against those 2 s (a warm start never waits for the network). Cold: without a cache, against a
+// bare page on the same server that fetches /v1/events and writes the first event's title.
+// Runs of the three kinds alternate, so drift of the machine hits all alike; medians are compared.
+import { cpSync, existsSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext } from '@playwright/test';
+import { chromiumArgs, chromiumPath } from '../e2e/chromium-path';
+import { startDemoServer } from '../server/app';
+import { isMainModule, ratioLine } from './side-by-side';
+
+const distDir = fileURLToPath(new URL('../dist/', import.meta.url));
+const siteDir = fileURLToPath(new URL('../.bench-out/startup/', import.meta.url));
+const backendDelayMs = 2000;
+const warmups = 2;
+const repeats = 9;
+const viewport = { width: 390, height: 844 };
+const appCard = 'article';
+const bareTitle = '#first-event';
+
+// The baseline does the least a page can: one fetch, one parse, one text node.
+const barePage = `<!doctype html>
+<html><head><meta charset="utf-8"><title>bare</title></head>
+<body><script type="module">
+const document_ = await (await fetch('/v1/events')).json();
+const first = document_?.data?.items?.[0] ?? {};
+const title = first.title ?? first.raw?.event?.eventDetails?.eventName ?? '';
+const line = document.createElement('p');
+line.id = 'first-event';
+line.textContent = title;
+document.body.append(line);
+</script></body></html>
+`;
+
+declare global {
+  interface Window {
+    firstShownAt?: number;
+  }
+}
+
+/** The built app with the bare page beside it, so one server serves both. */
+function prepareSite(): void {
+  if (!existsSync(`${distDir}index.html`)) throw new Error('startup: build the app first (vite build)');
+  cpSync(distDir, siteDir, { recursive: true });
+  writeFileSync(`${siteDir}bare.html`, barePage);
+}
+
+/**
+ * Opens `url` in a new page of `context` and answers the milliseconds from the start of the
+ * navigation until the first frame drawn after `selector` matched an element with text.
+ */
+async function timeToFirst(context: BrowserContext, url: string, selector: string): Promise<number> {
+  const page = await context.newPage();
+  try {
+    // A text script: the bundler that runs this file wraps named functions in helpers the page lacks.
+    await page.addInitScript(`{
+      const observer = new MutationObserver(() => {
+        if ((document.querySelector(${JSON.stringify(selector)})?.textContent ?? '') === '') return;
+        observer.disconnect();
+        requestAnimationFrame(() => (window.firstShownAt = performance.now()));
+      });
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+    }`);
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.firstShownAt !== undefined, undefined, { timeout: 30_000 });
+    return await page.evaluate(() => window.firstShownAt!);
+  } finally {
+    await page.close();
+  }
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+async function addDelayToEveryAnswer(serverUrl: string): Promise<void> {
+  const response = await fetch(`${serverUrl}/__test/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ endpoint: '/v1/*', delayMs: backendDelayMs }),
+  });
+  if (!response.ok) throw new Error(`startup: adding the delay failed: HTTP ${response.status}`);
+}
+
+/** A fresh context each time: no storage, no HTTP cache. */
+async function inFreshContext<T>(
+  browser: Browser,
+  work: (context: BrowserContext) => Promise<T>,
+): Promise<T> {
+  const context = await browser.newContext({ viewport });
+  try {
+    return await work(context);
+  } finally {
+    await context.close();
+  }
+}
+
+export async function run(): Promise<string[]> {
+  prepareSite();
+  // The warm server delays every answer for good, so it has a server of its own.
+  const coldServer = await startDemoServer({ port: 0, distDir: siteDir });
+  const warmServer = await startDemoServer({ port: 0, distDir: siteDir, testControls: true });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  try {
+    const warmContext = await browser.newContext({ viewport });
+    // The first start stores the catalog; give the store a moment to finish before the delay starts.
+    await timeToFirst(warmContext, warmServer.url, appCard);
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await addDelayToEveryAnswer(warmServer.url);
+
+    const runs = {
+      warm: () => timeToFirst(warmContext, warmServer.url, appCard),
+      cold: () => inFreshContext(browser, (context) => timeToFirst(context, coldServer.url, appCard)),
+      bare: () =>
+        inFreshContext(browser, (context) => timeToFirst(context, `${coldServer.url}/bare.html`, bareTitle)),
+    };
+    const kinds = Object.keys(runs) as (keyof typeof runs)[];
+    const samples = { warm: [] as number[], cold: [] as number[], bare: [] as number[] };
+    for (let round = 0; round < warmups + repeats; round++) {
+      // Rotate which kind goes first.
+      const order = kinds.map((_, i) => kinds[(i + round) % kinds.length]!);
+      for (const kind of order) {
+        const ms = await runs[kind]();
+        if (round >= warmups) samples[kind].push(ms);
+      }
+    }
+    await warmContext.close();
+    const warmMs = median(samples.warm);
+    const coldMs = median(samples.cold);
+    const bareMs = median(samples.bare);
+    return [
+      `startup: warm ${warmMs.toFixed(0)} ms with every answer delayed ${backendDelayMs} ms; ` +
+        `cold ${coldMs.toFixed(0)} ms, bare page ${bareMs.toFixed(0)} ms (medians of ${repeats})`,
+      ratioLine('startup-warm', warmMs, backendDelayMs, 0.25),
+      ratioLine('startup-cold', coldMs, bareMs, 1.5),
+    ];
+  } finally {
+    await browser.close();
+    await coldServer.close();
+    await warmServer.close();
+  }
+}
+
+if (isMainModule(import.meta.url)) {
+  for (const line of await run()) console.log(line);
+}
