@@ -37,7 +37,7 @@ async function open(playlists = stored) {
       values.set(key, value);
     },
   };
-  let now = Date.parse('2026-03-01T10:00:00.000Z');
+  const now = Date.parse('2026-03-01T10:00:00.000Z');
   const localState = new LocalAppState({ store, clock: { now: () => now } });
   await localState.load();
   const navigator = new Navigator<ReactNode>({ push() {}, back() {}, onBack: () => () => {} });
@@ -54,10 +54,8 @@ async function open(playlists = stored) {
     store,
     snacks,
     openPlaylist,
-    localState,
     storedList,
     isClosed: () => closed,
-    advanceClock: (ms: number) => (now += ms),
   };
 }
 
