@@ -23,6 +23,7 @@ import { registerMediaRoutes } from './media-routes';
 import { PlaybackReportStore } from './playback-report-store';
 import { registerReportRoutes } from './report-routes';
 import { requestOrigin } from './request-origin';
+import { registerStalledStreamRoutes } from './stalled-stream-routes';
 import { registerTestControls } from './test-control-routes';
 
 const SERVER_DIR = dirname(fileURLToPath(import.meta.url));
@@ -49,6 +50,8 @@ export interface DemoServerOptions {
   readonly demoClientId?: string;
   /** Key of the demo token signatures; a fresh random one when not given. */
   readonly tokenSecret?: string;
+  /** How long the stalled demo stream holds its answer before ending it empty. */
+  readonly stallLimitMs?: number;
 }
 
 export interface DemoServer {
@@ -98,6 +101,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     registerReportRoutes(app, reports, now);
     registerAccountRoutes(app, { accounts, tokens, urlsFor });
     registerDemoIdentityRoutes(app, tokens, urlsFor);
+    registerStalledStreamRoutes(app, options.stallLimitMs);
     await registerMediaRoutes(app, join(SERVER_DIR, 'media'));
     await registerAppRoutes(app, options.distDir ?? DEFAULT_DIST_DIR);
 
