@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { googleSignInFor } from '../accounts/google-sign-in-provider';
 import { ApiCatalogClient } from '../catalog/api-catalog-client';
 import { FavoritesScreen } from '../browse/FavoritesScreen';
 import { fixedNotifications } from '../browse/local-notification';
 import { NotificationsScreen } from '../browse/NotificationsScreen';
-import { SearchScreen } from '../browse/SearchScreen';
 import { platformActions } from '../engagement/platform-actions';
 import { pushDeepLink } from '../engagement/push-deep-link';
 import { platformLocalStore } from '../local/platform-local-store';
@@ -19,6 +19,7 @@ import { availableDrawerActions } from './drawer-action';
 import { drawerCommunicate } from './drawer-communicate';
 import { MainShellController } from './main-shell-controller';
 import { shellDialogViews } from './shell-dialog-views';
+import { createShellScreens, pickDemoAccount } from './shell-screens';
 import { ShellEmptyPage } from './ShellEmptyPage';
 import { ShellTab } from './ShellTab';
 import { StrovaBottomNav } from './StrovaBottomNav';
@@ -32,6 +33,11 @@ function createController(env: ShellEnvironment): MainShellController<ReactNode>
     dialogViews: shellDialogViews,
     platformActions,
     store: platformLocalStore,
+    apiBaseUrl: env.apiBaseUrl,
+    googleSignIn: googleSignInFor(buildSettings.googleServerClientId, {
+      apiBaseUrl: env.apiBaseUrl,
+      pickAccount: pickDemoAccount(env.navigator),
+    }),
     createCatalogClient: () =>
       new ApiCatalogClient({
         baseUrl: env.apiBaseUrl,
@@ -54,6 +60,7 @@ export function MainShell(env: ShellEnvironment) {
   const [shell] = useState(() => createController(env));
   const { tabIndex, overlay, emptyState, catalog } = useController(shell);
   const local = useController(shell.localState);
+  const account = useController(shell.googleAuthService);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const releaseDrawerEntry = useRef<(() => void) | undefined>(undefined);
   // The open drawer has a history entry of its own, so the system back action closes it first.
@@ -76,32 +83,11 @@ export function MainShell(env: ShellEnvironment) {
   const [categoriesKept, setCategoriesKept] = useState(false);
   if (tabShown && tabIndex === 2 && !categoriesKept) setCategoriesKept(true);
 
+  const [screens] = useState(() => createShellScreens(shell, env));
   useEffect(() => {
-    shell.start({
-      // The player screens land with playback; until then opening a channel says so.
-      openPlayer: () => shell.showComingSoon(),
-      openSportsPlayer: () => shell.showComingSoon(),
-      chooseEventSource: async () => 0,
-      openSearch: () =>
-        void env.navigator.push<void>((close) => (
-          <SearchScreen
-            events={shell.catalog?.events ?? []}
-            channels={shell.availableChannels}
-            onOpenEvent={(event) => {
-              close();
-              void shell.openEventPlayer(event);
-            }}
-            onOpenChannel={(channel) => {
-              close();
-              shell.openPlayer(channel, 'search');
-            }}
-            onBack={() => close()}
-            analytics={env.analytics}
-          />
-        )),
-    });
+    shell.start(screens);
     return () => shell.dispose();
-  }, [shell, env.navigator, env.analytics]);
+  }, [shell, screens]);
 
   const chrome = {
     onMenu: openDrawer,
@@ -166,7 +152,10 @@ export function MainShell(env: ShellEnvironment) {
         open={drawerOpen}
         onDismiss={closeDrawer}
         onAction={runDrawerAction}
-        busy={false}
+        busy={account.busy}
+        email={account.profile?.email}
+        displayName={account.profile?.displayName}
+        photoUrl={account.profile?.photoUrl}
         availableActions={availableDrawerActions}
         {...drawerCommunicate(catalog?.config)}
       />

@@ -35,6 +35,7 @@ describe('StrovaDrawer', () => {
   it('shows the entries that work today, in order, and none of the later features', () => {
     const { labels } = renderDrawer();
     expect(labels()).toEqual([
+      'Sign in with Google',
       'Cric Score',
       'Foot Score',
       'Footing Player',
@@ -80,7 +81,7 @@ describe('StrovaDrawer', () => {
     ['Telegram switched off', { showTelegram: false }, ['Contact']],
   ])('communicate entries with %s', (_name, props, expected) => {
     const { labels } = renderDrawer(props);
-    expect(labels().slice(5, -3)).toEqual(expected);
+    expect(labels().slice(6, -3)).toEqual(expected);
   });
 
   it.each([

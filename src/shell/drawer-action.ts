@@ -32,4 +32,6 @@ export const availableDrawerActions: ReadonlySet<DrawerAction> = new Set<DrawerA
   DrawerAction.settings,
   DrawerAction.copyright,
   DrawerAction.exit,
+  DrawerAction.googleSignIn,
+  DrawerAction.googleSignOut,
 ]);

@@ -7,6 +7,7 @@ import { PushDeepLink } from '../engagement/push-deep-link';
 import { ManualAppLifecycle } from '../platform/app-lifecycle';
 import { systemTimers } from '../platform/timers';
 import type { CatalogFetchResult } from './shell-catalog';
+import { notConfiguredSignIn } from '../accounts/google-id-token-sign-in';
 import { Channel } from '../catalog/channel';
 import { PlaybackVariant } from '../catalog/playback-variant';
 import { testEvent } from '../local/testing/catalog-fixtures';
@@ -32,6 +33,9 @@ function memoryStore(initial: Record<string, string> = {}) {
     async setString(key: string, value: string) {
       if (this.failWrites) throw new Error('disk full');
       values.set(key, value);
+    },
+    async removeString(key: string) {
+      values.delete(key);
     },
   };
 }
@@ -87,6 +91,8 @@ function createShell(client: ShellCatalogClient, store = memoryStore(), push = n
       exitApp: async () => {},
     },
     store,
+    apiBaseUrl: 'https://api.example',
+    googleSignIn: notConfiguredSignIn,
     createCatalogClient: () => client,
     snacks,
     pushDeepLink: push,
@@ -101,6 +107,7 @@ function createShell(client: ShellCatalogClient, store = memoryStore(), push = n
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
 const noScreens = {
+  openLoginScreen: async () => undefined,
   openSearch: () => {},
   openPlayer: () => {},
   openSportsPlayer: () => {},

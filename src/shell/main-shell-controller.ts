@@ -1,5 +1,9 @@
 // The hub of the app once the splash has gone: creates and owns the long-lived services, holds the
 // catalog on screen, switches tabs and overlays, and receives every user intent from the screens.
+import { AuthApiClient } from '../accounts/auth-api-client';
+import { AuthSessionStore } from '../accounts/auth-session-store';
+import { GoogleAuthService } from '../accounts/google-auth-service';
+import type { GoogleIdTokenSignIn } from '../accounts/google-id-token-sign-in';
 import { ApiAppConfig } from '../catalog/api-app-config';
 import { ApiCatalogCache } from '../catalog/api-catalog-cache';
 import type { ApiCatalogSnapshot } from '../catalog/api-catalog-snapshot';
@@ -61,6 +65,8 @@ export interface ShellScreens {
   openSportsPlayer(channel: Channel): void;
   /** Asks which source to play; undefined when the choice is dismissed. */
   chooseEventSource(labels: readonly string[]): Promise<number | undefined>;
+  /** The sign-in page: true when the user signed in, false when skipped, undefined when left. */
+  openLoginScreen(): Promise<boolean | undefined>;
 }
 
 export interface MainShellDependencies<V> {
@@ -68,8 +74,11 @@ export interface MainShellDependencies<V> {
   navigation: Navigation<V>;
   dialogViews: ShellDialogViews<V>;
   platformActions: Pick<PlatformActions, 'openUrl' | 'shareText' | 'appVersion' | 'exitApp'>;
-  store: Pick<PlatformLocalStore, 'getString' | 'setString'>;
+  store: Pick<PlatformLocalStore, 'getString' | 'setString' | 'removeString'>;
+  apiBaseUrl: string;
   createCatalogClient: () => ShellCatalogClient;
+  /** The Google account picker the build's settings choose. */
+  googleSignIn: GoogleIdTokenSignIn;
   snacks: Snacks;
   pushDeepLink: PushDeepLink;
   lifecycle: AppLifecycle;
@@ -80,6 +89,9 @@ export interface MainShellDependencies<V> {
 
 export class MainShellController<V = unknown> extends Controller<MainShellSnapshot> {
   readonly localState: LocalAppState;
+  readonly authSessionStore: AuthSessionStore;
+  readonly authApiClient: AuthApiClient;
+  readonly googleAuthService: GoogleAuthService;
   readonly apiCatalogClient: ShellCatalogClient;
   readonly catalogCache: ApiCatalogCache;
   readonly dialogs: ShellDialogs<V>;
@@ -98,7 +110,16 @@ export class MainShellController<V = unknown> extends Controller<MainShellSnapsh
     this.deps = deps;
     deps.pushDeepLink.setHandler(this.pushReceiver);
     this.localState = new LocalAppState({ store: deps.store, clock: deps.clock });
+    this.authSessionStore = new AuthSessionStore(deps.store);
+    this.authApiClient = new AuthApiClient({ baseUrl: deps.apiBaseUrl, timers: deps.timers });
     this.apiCatalogClient = deps.createCatalogClient();
+    this.googleAuthService = new GoogleAuthService({
+      authApiClient: this.authApiClient,
+      sessionStore: this.authSessionStore,
+      store: deps.store,
+      signIn: deps.googleSignIn,
+      clock: deps.clock,
+    });
     this.catalogCache = new ApiCatalogCache(deps.store);
     this.catalogHolder = new ShellCatalog({
       client: this.apiCatalogClient,
@@ -153,11 +174,12 @@ export class MainShellController<V = unknown> extends Controller<MainShellSnapsh
   }
 
   async loadLocalState(): Promise<void> {
-    try {
-      await this.localState.load();
-    } catch (error) {
-      this.deps.log(`Strova local state load failed: ${errorText(error)}`);
-    }
+    const logged = (what: string) => (error: unknown) =>
+      this.deps.log(`Strova ${what} load failed: ${errorText(error)}`);
+    await Promise.all([
+      this.localState.load().catch(logged('local state')),
+      this.googleAuthService.load().catch(logged('sign-in state')),
+    ]);
     if (this.shown) void this.deps.analytics.trackAppOpenReady(this.lowQualityEnabled);
   }
 
@@ -391,10 +413,24 @@ export class MainShellController<V = unknown> extends Controller<MainShellSnapsh
         return void dialogs.showCopyrightDialog();
       case DrawerAction.exit:
         return void dialogs.showExitDialog();
+      case DrawerAction.googleSignIn:
+        return void this.openLoginScreen();
+      case DrawerAction.googleSignOut:
+        return void this.signOutFromGoogle();
       default:
         // Entries of features still to come are not in the drawer.
         return;
     }
+  }
+
+  /** Pushes the sign-in page and answers whether the user signed in on it. */
+  async openLoginScreen(): Promise<boolean> {
+    return (await this.screens?.openLoginScreen()) === true;
+  }
+
+  async signOutFromGoogle(): Promise<void> {
+    await this.googleAuthService.signOut();
+    if (this.shown) this.deps.snacks.showSnack('Signed out');
   }
 
   handlePushEventId(id: string): void {

@@ -1,0 +1,47 @@
+// The screens the main shell pushes onto the route stack, built for its controller.
+import type { ReactNode } from 'react';
+import { DemoAccountPicker } from '../accounts/DemoAccountPicker';
+import type { DemoAccount } from '../accounts/demo-identity-sign-in';
+import { LoginScreen } from '../accounts/LoginScreen';
+import { SearchScreen } from '../browse/SearchScreen';
+import type { Navigation } from '../ui/navigator';
+import type { ShellEnvironment } from './app-settings';
+import type { MainShellController, ShellScreens } from './main-shell-controller';
+
+export function createShellScreens(
+  shell: MainShellController<ReactNode>,
+  env: ShellEnvironment,
+): ShellScreens {
+  const navigator = env.navigator;
+  return {
+    // The player screens land with playback; until then opening a channel says so.
+    openPlayer: () => shell.showComingSoon(),
+    openSportsPlayer: () => shell.showComingSoon(),
+    chooseEventSource: async () => 0,
+    openSearch: () =>
+      void navigator.push<void>((close) => (
+        <SearchScreen
+          events={shell.catalog?.events ?? []}
+          channels={shell.availableChannels}
+          onOpenEvent={(event) => {
+            close();
+            void shell.openEventPlayer(event);
+          }}
+          onOpenChannel={(channel) => {
+            close();
+            shell.openPlayer(channel, 'search');
+          }}
+          onBack={() => close()}
+          analytics={env.analytics}
+        />
+      )),
+    openLoginScreen: () =>
+      navigator.push<boolean>((close) => <LoginScreen service={shell.googleAuthService} onDone={close} />),
+  };
+}
+
+/** The demo identity provider's account chooser, as a dialog. */
+export function pickDemoAccount(navigator: Navigation<ReactNode>) {
+  return (accounts: readonly DemoAccount[]) =>
+    navigator.showDialog<DemoAccount>((close) => <DemoAccountPicker accounts={accounts} onPick={close} />);
+}
