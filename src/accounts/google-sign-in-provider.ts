@@ -1,5 +1,5 @@
 import { DemoIdentitySignIn, type DemoAccountPicker } from './demo-identity-sign-in';
-import { GoogleIdentityServicesSignIn } from './google-identity-services-sign-in';
+import { CredentialManagerGoogleIdTokenSignIn } from './credential-manager-google-id-token-sign-in';
 import { notConfiguredSignIn, type GoogleIdTokenSignIn } from './google-id-token-sign-in';
 
 /** The account picker the client id setting selects: none, the demo one ("demo"), or Google's. */
@@ -10,5 +10,5 @@ export function googleSignInFor(
   const id = clientId.trim();
   if (id === '') return notConfiguredSignIn;
   if (id === 'demo') return new DemoIdentitySignIn(demo.apiBaseUrl, demo.pickAccount);
-  return new GoogleIdentityServicesSignIn(id);
+  return new CredentialManagerGoogleIdTokenSignIn(id);
 }

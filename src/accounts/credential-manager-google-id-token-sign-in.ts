@@ -1,4 +1,4 @@
-// Google sign-in on the web through Google Identity Services. Its script is loaded on first use
+// Google sign-in on the web, through Google Identity Services. Its script is loaded on first use
 // only, from Google's fixed address (never from a setting or the backend).
 import type { GoogleIdTokenResult, GoogleIdTokenSignIn } from './google-id-token-sign-in';
 
@@ -49,7 +49,7 @@ export function accountFromIdToken(idToken: string): Partial<GoogleIdTokenResult
   }
 }
 
-export class GoogleIdentityServicesSignIn implements GoogleIdTokenSignIn {
+export class CredentialManagerGoogleIdTokenSignIn implements GoogleIdTokenSignIn {
   private accountsId: Promise<GoogleAccountsId> | undefined;
   private pending: ((result: GoogleIdTokenResult) => void) | undefined;
 
