@@ -1,6 +1,8 @@
 // DASH and HLS through Shaka Player: request headers by a request filter, ClearKey keys from the
 // source's settings, bytes counted by a response filter.
-import shaka from 'shaka-player';
+
+// The ES2021 build is a seventh smaller than the default ES5 one.
+import shaka from 'shaka-player/dist/shaka-player.compiled-es2021.js';
 import { describeShakaError, type ShakaErrorLike } from './video-error-description';
 import { isProtectedSource, type VideoEngine, type VideoEngineContext } from './video-engine';
 import type { VideoQualityTrack } from './video-engine-registry';
