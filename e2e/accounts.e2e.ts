@@ -66,13 +66,24 @@ test('sign in with the demo provider, keep it across a reload, sign out keeping 
   expect(Object.keys(keys)).not.toContain('google_auth.profile.v1');
 });
 
-test('a dismissed picker says so; "Skip for now" leaves the page', async ({ page }) => {
+test('a dismissed picker says so, a backend rejection shows its message, "Skip for now" leaves the page', async ({
+  page,
+  backend,
+}) => {
   await openShell(page);
   await page.getByTestId('open-drawer-button').click();
   await page.getByTestId('drawer-sign-in').click();
   await page.getByTestId('login-google-button').click();
   await page.getByTestId('demo-account-cancel').click();
   await expect(page.getByTestId('login-status')).toHaveText('Sign-in canceled');
+  await backend.fault({
+    endpoint: '/v1/auth/login/oauth',
+    status: 403,
+    body: '{"code":403,"msg":"This account is suspended","data":null}',
+  });
+  await page.getByTestId('login-google-button').click();
+  await page.getByTestId('demo-account-demo-google-1002').click();
+  await expect(page.getByTestId('login-status')).toHaveText('This account is suspended');
   await page.getByTestId('login-skip-button').click();
   await expect(page.getByTestId('login-screen')).toHaveCount(0);
   await expect(page.getByTestId('home-screen')).toBeVisible();
