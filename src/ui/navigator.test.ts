@@ -93,4 +93,27 @@ describe('Navigator', () => {
     await expect(screen).resolves.toBeUndefined();
     expect(history.depth()).toBe(0);
   });
+
+  it('a route opened while a back is on its way gets its entry after that back', async () => {
+    const history = fakeHistory();
+    const calls: string[] = [];
+    const logged: HistoryPort = {
+      push: () => (calls.push('push'), history.push()),
+      back: () => (calls.push('back'), history.back()),
+      onBack: (listener) => history.onBack(() => (calls.push('popstate'), listener())),
+    };
+    const navigator = new Navigator<string>(logged);
+    const release = navigator.holdBackEntry(() => {});
+    release();
+    const dialog = navigator.showDialog(() => 'exit');
+    const unseen = navigator.showDialog(() => 'closed at once');
+    navigator.pop();
+    await expect(unseen).resolves.toBeUndefined();
+    await tick();
+    expect(calls).toEqual(['push', 'back', 'popstate', 'push']);
+    expect(history.depth()).toBe(1);
+    history.pressBack();
+    await expect(dialog).resolves.toBeUndefined();
+    expect(navigator.getSnapshot().routes).toEqual([]);
+  });
 });

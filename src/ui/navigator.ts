@@ -53,6 +53,9 @@ export class Navigator<V> extends Controller<NavigatorState<V>> implements Navig
   private nextId = 1;
   // History entries already removed from the stack whose "back" is still to arrive.
   private pendingBacks = 0;
+  // Entries of routes opened while a "back" is on its way. The browser applies a back after a push
+  // made in the meantime, which would leave the new route without an entry, so they wait for it.
+  private queuedPushes = 0;
   private closingFromBrowser = false;
   private readonly unsubscribe: () => void;
 
@@ -125,7 +128,8 @@ export class Navigator<V> extends Controller<NavigatorState<V>> implements Navig
         close,
         view: builder(close as (result?: T) => void),
       };
-      this.history.push();
+      if (this.pendingBacks > 0) this.queuedPushes += 1;
+      else this.history.push();
       this.update({ routes: [...this.getSnapshot().routes, entry] });
     });
   }
@@ -134,7 +138,10 @@ export class Navigator<V> extends Controller<NavigatorState<V>> implements Navig
     const routes = this.getSnapshot().routes;
     if (!routes.some((route) => route.id === id)) return;
     this.update({ routes: routes.filter((route) => route.id !== id) });
-    if (fromApp) {
+    if (fromApp && this.queuedPushes > 0) {
+      // Its entry was never made.
+      this.queuedPushes -= 1;
+    } else if (fromApp) {
       this.pendingBacks += 1;
       this.history.back();
     }
@@ -143,6 +150,9 @@ export class Navigator<V> extends Controller<NavigatorState<V>> implements Navig
   private handleBack(): void {
     if (this.pendingBacks > 0) {
       this.pendingBacks -= 1;
+      if (this.pendingBacks === 0) {
+        for (; this.queuedPushes > 0; this.queuedPushes -= 1) this.history.push();
+      }
       return;
     }
     const top = this.getSnapshot().routes.at(-1);
