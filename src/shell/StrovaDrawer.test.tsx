@@ -36,6 +36,8 @@ describe('StrovaDrawer', () => {
     const { labels } = renderDrawer();
     expect(labels()).toEqual([
       'Sign in with Google',
+      'Network Stream',
+      'Playlists',
       'Cric Score',
       'Foot Score',
       'Footing Player',
@@ -81,7 +83,7 @@ describe('StrovaDrawer', () => {
     ['Telegram switched off', { showTelegram: false }, ['Contact']],
   ])('communicate entries with %s', (_name, props, expected) => {
     const { labels } = renderDrawer(props);
-    expect(labels().slice(6, -3)).toEqual(expected);
+    expect(labels().slice(8, -3)).toEqual(expected);
   });
 
   it.each([

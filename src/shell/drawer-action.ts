@@ -34,4 +34,6 @@ export const availableDrawerActions: ReadonlySet<DrawerAction> = new Set<DrawerA
   DrawerAction.exit,
   DrawerAction.googleSignIn,
   DrawerAction.googleSignOut,
+  DrawerAction.network,
+  DrawerAction.playlists,
 ]);

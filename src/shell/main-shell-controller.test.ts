@@ -108,6 +108,8 @@ const settle = () => vi.advanceTimersByTimeAsync(0);
 
 const noScreens = {
   openLoginScreen: async () => undefined,
+  showPlaylistDialog: async () => {},
+  showNetworkStreamDialog: async () => undefined,
   openSearch: () => {},
   openPlayer: () => {},
   openSportsPlayer: () => {},

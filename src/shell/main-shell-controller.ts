@@ -67,6 +67,10 @@ export interface ShellScreens {
   chooseEventSource(labels: readonly string[]): Promise<number | undefined>;
   /** The sign-in page: true when the user signed in, false when skipped, undefined when left. */
   openLoginScreen(): Promise<boolean | undefined>;
+  /** The playlist manager; a playlist opened in it goes to `openPlaylist`. */
+  showPlaylistDialog(): Promise<void>;
+  /** The channel of a typed stream address, or undefined when the dialog was left. */
+  showNetworkStreamDialog(): Promise<Channel | undefined>;
 }
 
 export interface MainShellDependencies<V> {
@@ -413,6 +417,12 @@ export class MainShellController<V = unknown> extends Controller<MainShellSnapsh
         return void dialogs.showCopyrightDialog();
       case DrawerAction.exit:
         return void dialogs.showExitDialog();
+      case DrawerAction.network:
+        return void this.screens?.showNetworkStreamDialog().then((channel) => {
+          if (channel) this.openPlayer(channel);
+        });
+      case DrawerAction.playlists:
+        return void this.screens?.showPlaylistDialog();
       case DrawerAction.googleSignIn:
         return void this.openLoginScreen();
       case DrawerAction.googleSignOut:

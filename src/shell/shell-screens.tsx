@@ -4,6 +4,8 @@ import { DemoAccountPicker } from '../accounts/DemoAccountPicker';
 import type { DemoAccount } from '../accounts/demo-identity-sign-in';
 import { LoginScreen } from '../accounts/LoginScreen';
 import { SearchScreen } from '../browse/SearchScreen';
+import { showNetworkStreamDialog } from '../playlists/show-network-stream-dialog';
+import { showPlaylistDialog } from '../playlists/show-playlist-dialog';
 import type { Navigation } from '../ui/navigator';
 import type { ShellEnvironment } from './app-settings';
 import type { MainShellController, ShellScreens } from './main-shell-controller';
@@ -35,6 +37,9 @@ export function createShellScreens(
           analytics={env.analytics}
         />
       )),
+    showPlaylistDialog: () =>
+      showPlaylistDialog(navigator, env.snacks, shell.localState, (playlist) => shell.openPlaylist(playlist)),
+    showNetworkStreamDialog: () => showNetworkStreamDialog(navigator),
     openLoginScreen: () =>
       navigator.push<boolean>((close) => <LoginScreen service={shell.googleAuthService} onDone={close} />),
   };
