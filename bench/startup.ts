@@ -35,8 +35,17 @@ document.body.append(line);
 
 declare global {
   interface Window {
+    firstInDocumentAt?: number;
     firstShownAt?: number;
   }
+}
+
+/** Milliseconds from the start of navigation; NaN when the events had not been answered yet. */
+interface StartupPhases {
+  readonly eventsRequested: number;
+  readonly eventsAnswered: number;
+  readonly inDocument: number;
+  readonly shown: number;
 }
 
 /** The built app with the bare page beside it, so one server serves both. */
@@ -47,10 +56,10 @@ function prepareSite(): void {
 }
 
 /**
- * Opens `url` in a new page of `context` and answers the milliseconds from the start of the
- * navigation until the first frame drawn after `selector` matched an element with text.
+ * Opens `url` in a new page of `context` and times it until the first frame drawn after `selector`
+ * matched an element with text.
  */
-async function timeToFirst(context: BrowserContext, url: string, selector: string): Promise<number> {
+async function timeToFirst(context: BrowserContext, url: string, selector: string): Promise<StartupPhases> {
   const page = await context.newPage();
   try {
     // A text script: the bundler that runs this file wraps named functions in helpers the page lacks.
@@ -58,13 +67,25 @@ async function timeToFirst(context: BrowserContext, url: string, selector: strin
       const observer = new MutationObserver(() => {
         if ((document.querySelector(${JSON.stringify(selector)})?.textContent ?? '') === '') return;
         observer.disconnect();
+        window.firstInDocumentAt = performance.now();
         requestAnimationFrame(() => (window.firstShownAt = performance.now()));
       });
       observer.observe(document, { childList: true, subtree: true, characterData: true });
     }`);
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.firstShownAt !== undefined, undefined, { timeout: 30_000 });
-    return await page.evaluate(() => window.firstShownAt!);
+    return await page.evaluate(() => {
+      const events = performance
+        .getEntriesByType('resource')
+        .find((entry) => new URL(entry.name).pathname === '/v1/events') as
+        PerformanceResourceTiming | undefined;
+      return {
+        eventsRequested: events?.startTime ?? NaN,
+        eventsAnswered: events?.responseEnd ?? NaN,
+        inDocument: window.firstInDocumentAt!,
+        shown: window.firstShownAt!,
+      };
+    });
   } finally {
     await page.close();
   }
@@ -75,6 +96,20 @@ function median(values: readonly number[]): number {
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
+
+function medianPhases(samples: readonly StartupPhases[]): StartupPhases {
+  const of = (key: keyof StartupPhases) => median(samples.map((sample) => sample[key]));
+  return {
+    eventsRequested: of('eventsRequested'),
+    eventsAnswered: of('eventsAnswered'),
+    inDocument: of('inDocument'),
+    shown: of('shown'),
+  };
+}
+
+const phasesText = (phases: StartupPhases) =>
+  `events requested ${phases.eventsRequested.toFixed(0)} ms, answered ${phases.eventsAnswered.toFixed(0)} ms, ` +
+  `first card in the document ${phases.inDocument.toFixed(0)} ms, drawn ${phases.shown.toFixed(0)} ms`;
 
 async function addDelayToEveryAnswer(serverUrl: string): Promise<void> {
   const response = await fetch(`${serverUrl}/__test/faults`, {
@@ -118,22 +153,25 @@ export async function run(): Promise<string[]> {
         inFreshContext(browser, (context) => timeToFirst(context, `${coldServer.url}/bare.html`, bareTitle)),
     };
     const kinds = Object.keys(runs) as (keyof typeof runs)[];
-    const samples = { warm: [] as number[], cold: [] as number[], bare: [] as number[] };
+    const samples = { warm: [] as StartupPhases[], cold: [] as StartupPhases[], bare: [] as StartupPhases[] };
     for (let round = 0; round < warmups + repeats; round++) {
       // Rotate which kind goes first.
       const order = kinds.map((_, i) => kinds[(i + round) % kinds.length]!);
       for (const kind of order) {
-        const ms = await runs[kind]();
-        if (round >= warmups) samples[kind].push(ms);
+        const phases = await runs[kind]();
+        if (round >= warmups) samples[kind].push(phases);
       }
     }
     await warmContext.close();
-    const warmMs = median(samples.warm);
-    const coldMs = median(samples.cold);
-    const bareMs = median(samples.bare);
+    const warmMs = medianPhases(samples.warm).shown;
+    const cold = medianPhases(samples.cold);
+    const bare = medianPhases(samples.bare);
+    const coldMs = cold.shown;
+    const bareMs = bare.shown;
     return [
       `startup: warm ${warmMs.toFixed(0)} ms with every answer delayed ${backendDelayMs} ms; ` +
         `cold ${coldMs.toFixed(0)} ms, bare page ${bareMs.toFixed(0)} ms (medians of ${repeats})`,
+      `startup cold: ${phasesText(cold)}; bare page: ${phasesText(bare)}`,
       ratioLine('startup-warm', warmMs, backendDelayMs, 0.25),
       ratioLine('startup-cold', coldMs, bareMs, 1.5),
     ];
