@@ -11,7 +11,13 @@ import type { LandscapeOrientation } from './landscape-player-controller';
 import { LandscapePlayerScreen } from './LandscapePlayerScreen';
 import { PlayerScreen } from './PlayerScreen';
 import type { PlayerVideoInputs } from './player-video-inputs';
-import type { LandscapePlayerRequest } from './portrait-video-chrome-services';
+import type {
+  LandscapePlayerRequest,
+  PortraitVideoChromeServices,
+  SourceReporter,
+  WatchProgressReporter,
+} from './portrait-video-chrome-services';
+import { PortraitVideoChrome } from './PortraitVideoChrome';
 import { SportsPlayerScreen } from './SportsPlayerScreen';
 
 /** Draws the video view a screen asks for; a portrait view opens the landscape player through it. */
@@ -23,8 +29,27 @@ export type VideoViewRenderer = (
 export interface PlayerRouteEnvironment {
   readonly navigation: Navigation<ReactNode>;
   readonly analytics: AppAnalytics;
-  readonly renderVideo: VideoViewRenderer;
+  /** The player factory and device services every video view shares (`playerVideoServices`). */
+  readonly videoServices: PortraitVideoChromeServices;
+  readonly sourceReporter?: SourceReporter | undefined;
+  readonly progressReporter?: WatchProgressReporter | undefined;
   readonly orientation?: LandscapeOrientation;
+}
+
+/** The real video view, keyed by its identity so each source gets a fresh one. */
+function videoView(env: PlayerRouteEnvironment): VideoViewRenderer {
+  return ({ identity, countsWatchTime, ...inputs }, openLandscapePlayer) => (
+    <PortraitVideoChrome
+      key={identity}
+      {...inputs}
+      analytics={env.analytics}
+      services={env.videoServices}
+      navigation={env.navigation}
+      sourceReporter={env.sourceReporter}
+      progressReporter={countsWatchTime ? env.progressReporter : undefined}
+      openLandscapePlayer={openLandscapePlayer}
+    />
+  );
 }
 
 /** What the shell hands the portrait players, besides the environment. */
@@ -55,7 +80,7 @@ export function pushPlayerScreen(env: PlayerRouteEnvironment, request: PlayerScr
         {...request}
         analytics={env.analytics}
         renderVideo={(inputs) =>
-          env.renderVideo(inputs, (landscape) => pushLandscapePlayerScreen(env, landscape))
+          videoView(env)(inputs, (landscape) => pushLandscapePlayerScreen(env, landscape))
         }
         onClose={() => close()}
       />
@@ -73,7 +98,7 @@ export function pushSportsPlayerScreen(
         {...request}
         analytics={env.analytics}
         renderVideo={(inputs) =>
-          env.renderVideo(inputs, (landscape) => pushLandscapePlayerScreen(env, landscape))
+          videoView(env)(inputs, (landscape) => pushLandscapePlayerScreen(env, landscape))
         }
         onClose={() => close()}
       />
@@ -93,7 +118,7 @@ export function pushLandscapePlayerScreen(
         qualityHeight={request.qualityHeight}
         analytics={env.analytics}
         orientation={env.orientation ?? browserLandscape}
-        renderVideo={(inputs) => env.renderVideo(inputs, async () => close())}
+        renderVideo={(inputs) => videoView(env)(inputs, async () => close())}
         onClose={() => close()}
       />
     ))
