@@ -1,9 +1,12 @@
-// The drm host's key-system query, answered by this Chromium's EME on a page of the app's origin.
+// The device hosts against this Chromium: EME's key systems, and the Picture-in-Picture API.
+import { build } from 'esbuild';
+import { resolve } from 'node:path';
 import { DrmCapabilities } from '../src/playback/drm-capabilities';
 import { ChannelMessenger } from '../src/platform/channel-messenger';
 import { MethodChannel } from '../src/platform/method-channel';
 import { drmChannel, drmHost } from '../src/host/web/drm-host';
 import { expect, test } from './fixtures';
+import type { PictureInPicturePage } from './picture-in-picture-page';
 
 test('ClearKey is supported here, Widevine and PlayReady are not', async ({ page }) => {
   await page.goto('/');
@@ -31,3 +34,45 @@ test('ClearKey is supported here, Widevine and PlayReady are not', async ({ page
     playready: await drm.supportsScheme('playready'),
   }).toEqual({ clearkey: true, widevine: false, playready: false });
 });
+
+test('picture-in-picture follows the next engine without a leaving, and closes when none is left', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.setContent('<button id="enter">Picture-in-picture</button>');
+  await page.addScriptTag({ content: await pictureInPicturePageScript() });
+  type Page = { pictureInPicturePage: PictureInPicturePage };
+  const state = () =>
+    page.evaluate(() => {
+      const p = (window as unknown as Page).pictureInPicturePage;
+      return { entered: p.entered, modes: p.modes, inWindow: p.inWindow() };
+    });
+  const mp4 = '/media/mp4/progressive.mp4';
+
+  await page.evaluate((src) => (window as unknown as Page).pictureInPicturePage.play(1, src), mp4);
+  await page.waitForFunction(() => (document.getElementById('video-1') as HTMLVideoElement).readyState >= 1);
+  await page.click('#enter');
+  await expect.poll(state).toEqual({ entered: true, modes: [true], inWindow: 1 });
+
+  // The next source registers before it has metadata, while the failed one is still in the page.
+  await page.evaluate((src) => (window as unknown as Page).pictureInPicturePage.play(2, src), mp4);
+  await expect.poll(state).toEqual({ entered: true, modes: [true], inWindow: 2 });
+  await page.evaluate(() => (window as unknown as Page).pictureInPicturePage.stop(1));
+
+  // The view closes: Chromium keeps a removed video's window open, so the host closes it.
+  await page.evaluate(() => (window as unknown as Page).pictureInPicturePage.stop(2));
+  await expect
+    .poll(state, { timeout: 5000 })
+    .toEqual({ entered: true, modes: [true, false], inWindow: null });
+});
+
+async function pictureInPicturePageScript(): Promise<string> {
+  const result = await build({
+    entryPoints: [resolve('e2e/picture-in-picture-page.ts')],
+    bundle: true,
+    format: 'iife',
+    write: false,
+    target: 'es2022',
+  });
+  return result.outputFiles[0]!.text;
+}

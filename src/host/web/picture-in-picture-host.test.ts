@@ -13,8 +13,9 @@ import { VideoEngineRegistry, type RegisteredVideoEngine } from './video/video-e
 
 type PipEvent = 'enterpictureinpicture' | 'leavepictureinpicture';
 
-// A document whose videos enter and leave picture-in-picture as the browser does: one window,
-// a detached video's events do not reach the document.
+// A document whose videos enter and leave picture-in-picture as Chromium does: one window that
+// leaves the previous video empty-handed before the next one enters; a detached video keeps the
+// window, and its events do not reach the document.
 class FakePipDocument implements PictureInPictureDocument {
   pictureInPictureEnabled = true;
   pictureInPictureElement: FakeVideo | null = null;
@@ -33,8 +34,9 @@ class FakePipDocument implements PictureInPictureDocument {
 
   enter(video: FakeVideo): void {
     const previous = this.pictureInPictureElement;
-    this.pictureInPictureElement = video;
+    this.pictureInPictureElement = null;
     if (previous) this.fire('leavepictureinpicture', previous);
+    this.pictureInPictureElement = video;
     this.fire('enterpictureinpicture', video);
   }
 

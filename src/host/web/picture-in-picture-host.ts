@@ -66,9 +66,16 @@ function watchPictureInPicture(doc: PictureInPictureDocument, deps: PictureInPic
       .invokeApp(pictureInPictureChannel, 'onPictureInPictureModeChanged', active)
       .catch(() => undefined); // the app is not listening yet
   };
+  // Moving the window to another video leaves the first one before the next enters: no leaving.
+  let following = false;
   doc.addEventListener('enterpictureinpicture', () => report(true), true);
-  // Moving the window to another video leaves the first one; only an empty window is a leaving.
-  doc.addEventListener('leavepictureinpicture', () => report(doc.pictureInPictureElement !== null), true);
+  doc.addEventListener(
+    'leavepictureinpicture',
+    () => {
+      if (!following) report(doc.pictureInPictureElement !== null);
+    },
+    true,
+  );
 
   let orphanTimer: unknown = null;
   const cancelOrphanTimer = () => {
@@ -88,11 +95,16 @@ function watchPictureInPicture(doc: PictureInPictureDocument, deps: PictureInPic
     if (doc.pictureInPictureElement === null || doc.pictureInPictureElement === video) return;
     if (deps.videos.activeVideoElement() !== video) return;
     // Already in picture-in-picture, the window may change videos without a user gesture.
+    following = true;
     video
       .requestPictureInPicture()
       .catch((error: unknown) =>
         deps.log(`Strova picture-in-picture lost the next video: ${errorText(error)}`),
-      );
+      )
+      .finally(() => {
+        following = false;
+        report(doc.pictureInPictureElement !== null);
+      });
   };
 
   // The window shows whichever engine plays now, as the app's window would on a phone.
