@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { Dialog } from '../ui/Dialog';
-import type { PlayerSettingsChoice, QualityOption } from './portrait-video-chrome-services';
+import type { PlaybackQualityOption } from './playback-quality';
+import type { PlayerSettingsChoice } from './portrait-video-chrome-services';
 import styles from './PlayerSettingsDialog.module.css';
 
 interface PlayerSettingsDialogProps {
-  qualityOptions: readonly QualityOption[];
+  qualityOptions: readonly PlaybackQualityOption[];
   /** 0 = automatic. */
   currentHeight: number;
   muted: boolean;

@@ -4,7 +4,7 @@ import { PlaybackVariant } from '../catalog/playback-variant';
 import { StreamDrm } from '../catalog/stream-drm';
 import { qualityHeaderName } from './selected-playback-source';
 import { FakeVideoPlayer } from './testing/fake-video-player';
-import { createHarness, hlsChannel, placeholderChannel } from './testing/portrait-video-chrome-harness';
+import { createHarness, placeholderChannel } from './testing/portrait-video-chrome-harness';
 
 const clearKeys = '0123456789abcdef0123456789abcdef:00112233445566778899aabbccddeeff';
 
@@ -65,16 +65,17 @@ describe('starting a source', () => {
 
     await vi.advanceTimersByTimeAsync(1);
     expect(harness.failedIndexes).toEqual([0]);
-    expect(harness.events).toContain('attempt failed initTimeout');
+    expect(harness.outcomes).toEqual(['failure initTimeout']);
     expect(harness.state.streamError).toBe('Unable to start this source in time.');
     expect(harness.state.isInitializing).toBe(false);
     expect(harness.player.disposed).toBe(true);
     expect(harness.state.controller).toBeUndefined();
   });
 
-  it('plays once initialised: attempt with the source facts, start logged once, controls hide after 3 s', async () => {
+  it('plays once initialised: start logged once, controls hide after 3 s', async () => {
     const harness = await playing();
-    expect(harness.events.slice(0, 2)).toEqual(['attempt v1 HD hls -', 'playback_start Arena 1 true 0 HD']);
+    harness.player.emit({ isPlaying: true });
+    expect(harness.events).toEqual(['playback_start Arena 1 true 0 HD']);
     expect(harness.player.commands).toEqual(['initialize', 'play']);
     expect(harness.state).toMatchObject({ isInitializing: false, isPlaying: true, controlsVisible: true });
     expect(harness.sessionUpdates.at(-1)).toMatchObject({
@@ -94,7 +95,7 @@ describe('starting a source', () => {
     expect(harness.players).toEqual([]);
     expect(harness.failedIndexes).toEqual([0]);
     expect(harness.state.streamError).toMatch(/^Unable to play this live stream\. /);
-    expect(harness.events).toContain('attempt failed unknown');
+    expect(harness.outcomes).toEqual(['failure unknown']);
   });
 
   it('starts muted when muted was chosen before the player existed', async () => {
@@ -115,9 +116,17 @@ describe('protected sources', () => {
     await settle();
     expect(harness.players).toEqual([]);
     expect(harness.state.streamError).toBe('This Android device does not support ClearKey DRM.');
-    expect(harness.events).toEqual(
-      expect.arrayContaining(['attempt p1 DRM dash clearkey', 'attempt failed drmError']),
-    );
+    expect(harness.reported).toEqual([
+      expect.objectContaining({
+        sourceId: 'p1',
+        sourceName: 'DRM',
+        format: 'dash',
+        drm: 'clearkey',
+        channelId: 'p1',
+        result: 'failure',
+        reason: 'drmError',
+      }),
+    ]);
     expect(harness.failedIndexes).toEqual([0]);
   });
 
@@ -129,7 +138,7 @@ describe('protected sources', () => {
     expect(harness.state.streamError).toBe(
       'This encrypted DASH stream needs ClearKey config from the authorized api field.',
     );
-    expect(harness.events).toContain('attempt failed drmError');
+    expect(harness.outcomes).toEqual(['failure drmError']);
     expect(harness.failedIndexes).toEqual([]);
   });
 });
@@ -139,7 +148,7 @@ describe('player errors', () => {
     const harness = await playing({ readyValue: { duration: 60_000 } });
     harness.player.emit({ errorDescription: 'Manifest request failed: HTTP 404' });
     expect(harness.failedIndexes).toEqual([0]);
-    expect(harness.events).toContain('attempt failed httpError');
+    expect(harness.outcomes).toEqual(['failure httpError']);
     expect(harness.state.playRequested).toBe(false);
     expect(harness.sessionUpdates.at(-1)).toEqual({ playing: false });
   });
@@ -169,7 +178,7 @@ describe('progress watchdog', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(harness.failedIndexes).toEqual(fails ? [0] : []);
     expect(harness.state.streamError).toBe(fails ? 'This source did not produce playable video.' : undefined);
-    if (fails) expect(harness.events).toContain('attempt failed noProgress');
+    expect(harness.outcomes).toEqual(fails ? ['failure noProgress'] : []);
   });
 
   it('is not started for a player whose duration is 0', async () => {
@@ -227,21 +236,53 @@ describe('quality', () => {
 });
 
 describe('attempt reports', () => {
-  it('logs each terminal report and hands it to the reporter', async () => {
-    const harness = await playing();
-    const report = { result: 'success', sourceId: 'v1', avgSpeedKBps: 256 };
-    harness.reportTerminal(report);
+  it('succeeds after 5 s played, with the download speed over the attempt', async () => {
+    const counts = [1_000_000, 1_000_000, 3_621_440];
+    const harness = await playing({ downloadedBytes: () => counts.shift() });
+    await vi.advanceTimersByTimeAsync(2000);
+    harness.player.emit({ position: 0 });
+    await settle();
+    harness.player.emit({ position: 1000 });
+    await settle();
+    await vi.advanceTimersByTimeAsync(8000);
+    harness.player.emit({ position: 6000 });
+    await settle();
+    expect(harness.reported).toEqual([
+      expect.objectContaining({
+        result: 'success',
+        sourceId: 'v1',
+        sourceName: 'HD',
+        channelId: 'v1',
+        format: 'hls',
+        eventId: undefined,
+        elapsedMs: 10_000,
+        avgSpeedKBps: 256,
+      }),
+    ]);
     expect(harness.logLines).toEqual([
       'Strova playback/report terminal success sourceId=v1 reason=null avgSpeedKBps=256',
     ]);
-    expect(harness.reported).toEqual([report]);
   });
 
-  it('feeds positions with the byte count of the moment', async () => {
-    const harness = await playing();
+  it('collapses positions that arrive while a byte count is awaited', async () => {
+    let answer: (bytes: number) => void = () => {};
+    let queries = 0;
+    const pending = () => {
+      queries++;
+      return new Promise<number>((resolve) => (answer = resolve));
+    };
+    const harness = await playing({ readyValue: { duration: 60_000 } });
+    harness.services.quality.downloadedBytesForTextureId = pending;
     harness.player.emit({ position: 1000 });
+    harness.player.emit({ position: 2000 });
+    harness.player.emit({ position: 6000 });
+    answer(10);
     await settle();
-    expect(harness.events.slice(-2)).toEqual(['bytes 4096', 'position 1000']);
+    answer(20);
+    await settle();
+    // 2000 was overtaken while the first count was awaited; 1000 then 6000 is 5 s played.
+    expect(queries).toBe(2);
+    expect(harness.outcomes).toEqual(['success -']);
   });
 });
 
@@ -267,7 +308,8 @@ describe('shared player', () => {
     await settle();
     harness.controller.close();
     expect(harness.players).toEqual([]);
-    expect(harness.events.filter((event) => /attempt|playback_start|position/.test(event))).toEqual([]);
+    expect(harness.events.filter((event) => event.startsWith('playback_start'))).toEqual([]);
+    expect(harness.reported).toEqual([]);
     expect(shared.disposed).toBe(false);
     expect(shared.listenerCount).toBe(0);
   });
@@ -484,7 +526,8 @@ describe('a new source for the same view', () => {
     expect(first.disposed).toBe(true);
     expect(harness.players).toHaveLength(2);
     expect(harness.player.source.url).toBe('https://cdn.example.test/live/backup.m3u8');
-    expect(hlsChannel.variants[1]?.id).toBe('v2');
-    expect(harness.events).toContain('attempt v2 SD hls -');
+    // The first attempt was still open: it ends as superseded, without moving the screen on.
+    expect(harness.reported).toEqual([expect.objectContaining({ sourceId: 'v1', reason: 'userSwitch' })]);
+    expect(harness.failedIndexes).toEqual([]);
   });
 });

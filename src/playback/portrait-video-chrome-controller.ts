@@ -7,22 +7,25 @@ import type { TimerHandle } from '../platform/timers';
 import { DownloadSampler } from './download-sampler';
 import {
   failureText,
+  PlaybackStartTimeoutError,
   missingDrmLicenseMessage,
   noPlayableVideoMessage,
-  PlaybackStartTimeoutError,
   summarizePlaybackError,
   unsupportedDrmMessage,
 } from './playback-error-texts';
 import { resolveFirstPlayableFromChannel } from './playback-source';
+import { classifyPlaybackFailure } from './classify-playback-failure';
+import { newPlaybackAttemptId } from './new-playback-attempt-id';
+import { PlaybackAttemptTracker } from './playback-attempt-tracker';
+import { playbackFailureReasonWireText, type PlaybackFailureReason } from './playback-failure-reason';
+import { PlaybackQualityOption } from './playback-quality';
+import type { PlaybackSourceReport } from './playback-source-report';
+import { PlaybackSourceIds } from './playback-source-ids';
 import type {
   PlaybackAnalytics,
-  PlaybackFailureReason,
   PortraitVideoChromeScreen,
   PortraitVideoChromeServices,
-  QualityOption,
-  SourceAttemptTracker,
   SourceReporter,
-  TerminalReport,
   WatchProgressReporter,
 } from './portrait-video-chrome-services';
 import {
@@ -44,8 +47,6 @@ export const attemptSuccessThresholdMs = 5000;
 export const seekStepMs = 5000;
 
 export type VerticalGestureControl = 'brightness' | 'volume';
-
-export const autoQualityOption: QualityOption = { height: 0, label: 'Auto' };
 
 export interface PortraitVideoChromeInput {
   readonly channel: Channel;
@@ -77,7 +78,7 @@ export interface PortraitVideoChromeState {
   /** The player's value at its latest change notification. */
   readonly playerValue: VideoPlayerValue;
   readonly usesRealPlayback: boolean;
-  readonly qualityOptions: readonly QualityOption[];
+  readonly qualityOptions: readonly PlaybackQualityOption[];
   readonly isInitializing: boolean;
   readonly isPlaying: boolean;
   readonly controlsVisible: boolean;
@@ -118,7 +119,7 @@ export class PortraitVideoChromeController extends Controller<PortraitVideoChrom
   private started = false;
   // Bumped whenever the player is replaced, so a late answer for an earlier one stops.
   private generation = 0;
-  private readonly tracker: SourceAttemptTracker;
+  private readonly tracker: PlaybackAttemptTracker;
   private readonly sampler: DownloadSampler;
   private unsubscribePictureInPicture: (() => void) | undefined;
   private readonly timeouts = new Map<TimerName, TimerHandle>();
@@ -133,17 +134,16 @@ export class PortraitVideoChromeController extends Controller<PortraitVideoChrom
     super(initialState(input, source.usesRealPlayback));
     this.input = input;
     this.source = source;
-    this.tracker = services.attempts.createTracker(
-      (report) => this.handleTerminalReport(report),
-      services.clock,
-    );
+    this.tracker = new PlaybackAttemptTracker({
+      onReport: (report) => this.handleTerminalReport(report),
+      clock: services.clock,
+      successThreshold: attemptSuccessThresholdMs,
+    });
     this.sampler = new DownloadSampler({
       currentPlayer: () => this.player,
       isOpen: () => !this.closed,
       downloadedBytes: (textureId) => this.services.quality.downloadedBytesForTextureId(textureId),
-      onDownloadedBytes: (bytes) => {
-        if (!this.tracker.finished) this.tracker.onDownloadedBytes(bytes);
-      },
+      onDownloadedBytes: (bytes) => this.tracker.onDownloadedBytes(bytes),
       onPosition: (position) => this.tracker.onPosition(position),
     });
   }
@@ -304,13 +304,7 @@ export class PortraitVideoChromeController extends Controller<PortraitVideoChrom
     this.update({ isInitializing: false });
     this.setStreamError(summarizePlaybackError(failure, this.source.drm?.scheme));
     void this.services.session.clear();
-    this.reportPlaybackFailure(this.classify(failure));
-  }
-
-  private classify(failure: unknown, message?: string): PlaybackFailureReason {
-    // Our own time-out is known without reading its text.
-    if (failure instanceof PlaybackStartTimeoutError) return 'initTimeout';
-    return this.services.attempts.classifyPlaybackFailure(failure, message);
+    this.reportPlaybackFailure(classifyPlaybackFailure(failure));
   }
 
   private withStartTimeout<T>(operation: Promise<T>): Promise<T> {
@@ -373,7 +367,7 @@ export class PortraitVideoChromeController extends Controller<PortraitVideoChrom
     this.cancelTimeout('controlsHide');
     this.detachPlayer(this.input.sharedController);
     this.update({
-      qualityOptions: [autoQualityOption],
+      qualityOptions: [PlaybackQualityOption.auto],
       isInitializing: true,
       isPlaying: false,
       playRequested: this.input.autoPlay,
@@ -416,7 +410,7 @@ export class PortraitVideoChromeController extends Controller<PortraitVideoChrom
     if (value.isPlaying || value.position > 0) this.markPlaybackProgressConfirmed();
     if (!this.usesSharedController) this.sampler.sample(value.position);
     if (error !== undefined && !this.state.progressConfirmed) {
-      this.reportPlaybackFailure(this.classify(undefined, error));
+      this.reportPlaybackFailure(classifyPlaybackFailure(undefined, error));
     } else if (!bufferingWhileRequested && wasPlaying !== isPlaying) {
       this.syncPlaybackSession();
     }
@@ -512,7 +506,9 @@ export class PortraitVideoChromeController extends Controller<PortraitVideoChrom
 
   private async loadPlaybackQualities(player: VideoPlayer): Promise<void> {
     const generation = this.generation;
-    const options = await this.services.quality.qualitiesFor(player).catch(() => [autoQualityOption]);
+    const options = await this.services.quality
+      .qualitiesFor(player)
+      .catch(() => [PlaybackQualityOption.auto]);
     if (!this.isCurrent(generation) || this.player !== player) return;
     const heights = options.map((option) => option.height).filter((height) => height >= 1);
     const lowest = heights.length > 0 ? Math.min(...heights) : undefined;
@@ -534,13 +530,12 @@ export class PortraitVideoChromeController extends Controller<PortraitVideoChrom
 
   private startSourceAttempt(): void {
     if (this.usesSharedController || !this.input.sourceReporter) return;
-    const { attempts } = this.services;
     const variant = this.source.variant;
     this.tracker.start({
-      attemptId: attempts.newPlaybackAttemptId(),
+      attemptId: newPlaybackAttemptId(),
       sourceId: variant
-        ? attempts.sourceIdForVariant(variant)
-        : attempts.sourceIdForStreamUrl(this.input.channel.url ?? ''),
+        ? PlaybackSourceIds.resolve(variant)
+        : PlaybackSourceIds.fromStreamUrl(this.input.channel.url ?? ''),
       sourceName: this.source.label,
       eventId: this.input.eventId,
       channelId: variant?.id,
@@ -553,10 +548,11 @@ export class PortraitVideoChromeController extends Controller<PortraitVideoChrom
     if (!this.usesSharedController) this.tracker.onFailure(reason);
   }
 
-  private handleTerminalReport(report: TerminalReport): void {
+  private handleTerminalReport(report: PlaybackSourceReport): void {
+    const reason = report.reason === undefined ? 'null' : playbackFailureReasonWireText(report.reason);
     this.services.debugLog(
       `Strova playback/report terminal ${report.result} sourceId=${report.sourceId} ` +
-        `reason=${report.reason ?? 'null'} avgSpeedKBps=${report.avgSpeedKBps ?? 'null'}`,
+        `reason=${reason} avgSpeedKBps=${report.avgSpeedKBps ?? 'null'}`,
     );
     this.input.sourceReporter?.report(report);
   }
@@ -911,7 +907,7 @@ function initialState(input: PortraitVideoChromeInput, usesRealPlayback: boolean
     controller: undefined,
     playerValue: uninitializedVideoValue,
     usesRealPlayback,
-    qualityOptions: [autoQualityOption],
+    qualityOptions: [PlaybackQualityOption.auto],
     isInitializing: true,
     isPlaying: false,
     controlsVisible: true,

@@ -1,36 +1,21 @@
 // The collaborators a video view works with, as the view needs them. The playback services of
 // this folder and the screen that embeds the view provide them.
 import type { Channel } from '../catalog/channel';
-import type { PlaybackVariant } from '../catalog/playback-variant';
 import type { Clock } from '../platform/clock';
 import type { DebugLog } from '../platform/debug-log';
 import type { Timers } from '../platform/timers';
 import type { DrmCapabilities } from './drm-capabilities';
 import type { PictureInPicture } from './picture-in-picture';
+import type { PlaybackQualityController, PlaybackQualityOption } from './playback-quality';
 import type { PlaybackSession } from './playback-session';
+import type { PlaybackSourceReporter } from './playback-source-reporter';
 import type { SourceRect } from './source-rect';
 import type { SystemDisplayControls } from './system-display-controls';
 import type { VideoPlayer, VideoPlayerFactory } from './video-player';
 
-export type PlaybackFailureReason =
-  'initTimeout' | 'noProgress' | 'httpError' | 'drmError' | 'userSwitch' | 'unknown';
-
-export interface QualityOption {
-  readonly height: number;
-  readonly label: string;
-  readonly width?: number | undefined;
-  readonly bitrate?: number | undefined;
-}
-
 export interface PlayerSettingsChoice {
   readonly height: number;
   readonly muted: boolean;
-}
-
-export interface QualityService {
-  qualitiesFor(player: VideoPlayer): Promise<readonly QualityOption[]>;
-  setQuality(player: VideoPlayer, height: number): Promise<void>;
-  downloadedBytesForTextureId(textureId: number): Promise<number | null | undefined>;
 }
 
 export interface PlaybackAnalytics {
@@ -48,45 +33,7 @@ export interface PlaybackAnalytics {
   ): unknown;
 }
 
-export interface TerminalReport {
-  readonly result: string;
-  readonly sourceId: string;
-  readonly reason?: string | undefined;
-  readonly avgSpeedKBps?: number | undefined;
-}
-
-export interface SourceAttemptStart {
-  readonly attemptId: string;
-  readonly sourceId: string;
-  readonly sourceName: string;
-  readonly eventId: string | undefined;
-  readonly channelId: string | undefined;
-  readonly format: string | undefined;
-  readonly drm: string | undefined;
-}
-
-export interface SourceAttemptTracker {
-  readonly finished: boolean;
-  start(attempt: SourceAttemptStart): void;
-  /** Milliseconds. */
-  onPosition(position: number): void;
-  /** The newest downloaded byte count of the attempt's player. */
-  onDownloadedBytes(bytes: number): void;
-  onFailure(reason: PlaybackFailureReason): void;
-}
-
-/** Measuring and reporting each attempt to start a source. */
-export interface SourceAttemptServices {
-  createTracker(onReport: (report: TerminalReport) => void, clock: Clock): SourceAttemptTracker;
-  classifyPlaybackFailure(failure: unknown, message?: string): PlaybackFailureReason;
-  newPlaybackAttemptId(): string;
-  sourceIdForVariant(variant: PlaybackVariant): string;
-  sourceIdForStreamUrl(url: string): string;
-}
-
-export interface SourceReporter {
-  report(report: TerminalReport): void;
-}
+export type SourceReporter = Pick<PlaybackSourceReporter, 'report'>;
 
 export interface WatchProgressReporter {
   tick(progressEventId: string, watchedSeconds: number): unknown;
@@ -105,7 +52,7 @@ export interface LandscapePlayerRequest {
 }
 
 export interface SettingsDialogRequest {
-  readonly qualityOptions: readonly QualityOption[];
+  readonly qualityOptions: readonly PlaybackQualityOption[];
   readonly selectedQualityHeight: number;
   readonly muted: boolean;
 }
@@ -113,7 +60,10 @@ export interface SettingsDialogRequest {
 /** Long-lived services, the same for every view. */
 export interface PortraitVideoChromeServices {
   readonly createVideoPlayer: VideoPlayerFactory;
-  readonly quality: QualityService;
+  readonly quality: Pick<
+    PlaybackQualityController,
+    'qualitiesFor' | 'setQuality' | 'downloadedBytesForTextureId'
+  >;
   readonly session: Pick<PlaybackSession, 'update' | 'clear'>;
   readonly drm: Pick<DrmCapabilities, 'supportsScheme'>;
   readonly pictureInPicture: Pick<PictureInPicture, 'enter' | 'modeChanges'>;
@@ -121,7 +71,6 @@ export interface PortraitVideoChromeServices {
     SystemDisplayControls,
     'getBrightness' | 'getVolume' | 'setBrightness' | 'setVolume'
   >;
-  readonly attempts: SourceAttemptServices;
   readonly timers: Timers;
   readonly clock: Clock;
   readonly debugLog: DebugLog;

@@ -7,16 +7,14 @@ import {
   PortraitVideoChromeController,
   type PortraitVideoChromeInput,
 } from '../portrait-video-chrome-controller';
+import type { PlaybackQualityOption } from '../playback-quality';
+import type { PlaybackSourceReport } from '../playback-source-report';
 import type {
   LandscapePlayerRequest,
-  PlaybackFailureReason,
   PlayerSettingsChoice,
   PortraitVideoChromeScreen,
   PortraitVideoChromeServices,
-  QualityOption,
   SettingsDialogRequest,
-  SourceAttemptTracker,
-  TerminalReport,
 } from '../portrait-video-chrome-services';
 import type { SourceRect } from '../source-rect';
 import type { VideoPlayerValue } from '../video-player';
@@ -40,7 +38,9 @@ export interface HarnessOptions {
   input?: Partial<PortraitVideoChromeInput>;
   /** The value each player's `initialize` settles on; null leaves it pending. */
   readyValue?: Partial<VideoPlayerValue> | null;
-  qualities?: readonly QualityOption[];
+  qualities?: readonly PlaybackQualityOption[];
+  /** The host's downloaded byte count at each query; undefined when it cannot say. */
+  downloadedBytes?: () => number | undefined;
   drmSupported?: boolean;
   pictureInPictureEntered?: boolean;
   brightness?: number | undefined;
@@ -53,30 +53,11 @@ export function createHarness(options: HarnessOptions = {}) {
   const logLines: string[] = [];
   const failedIndexes: number[] = [];
   const sessionUpdates: { playing: boolean; options?: object }[] = [];
-  const reported: TerminalReport[] = [];
+  const reported: PlaybackSourceReport[] = [];
   const settingsRequests: SettingsDialogRequest[] = [];
   const landscapeRequests: LandscapePlayerRequest[] = [];
   let closeLandscape: () => void = () => {};
   let pictureInPictureListener: (active: boolean) => void = () => {};
-  let reportTerminal: (report: TerminalReport) => void = () => {};
-
-  const tracker: SourceAttemptTracker & { finished: boolean } = {
-    finished: true,
-    start: (attempt) => {
-      tracker.finished = false;
-      events.push(
-        `attempt ${attempt.sourceId} ${attempt.sourceName} ${attempt.format ?? '-'} ${attempt.drm ?? '-'}`,
-      );
-    },
-    onPosition: (position) => events.push(`position ${position}`),
-    onDownloadedBytes: (bytes) => events.push(`bytes ${bytes}`),
-    onFailure: (reason: PlaybackFailureReason) => {
-      if (tracker.finished) return;
-      tracker.finished = true;
-      events.push(`attempt failed ${reason}`);
-    },
-  };
-
   const services: PortraitVideoChromeServices = {
     createVideoPlayer: (source) => {
       const player = new FakeVideoPlayer(
@@ -87,9 +68,9 @@ export function createHarness(options: HarnessOptions = {}) {
       return player;
     },
     quality: {
-      qualitiesFor: async () => options.qualities ?? [{ height: 0, label: 'Auto' }],
+      qualitiesFor: async () => [...(options.qualities ?? [{ height: 0, label: 'Auto' }])],
       setQuality: async (_player, height) => void events.push(`quality ${height}`),
-      downloadedBytesForTextureId: async () => 4096,
+      downloadedBytesForTextureId: async () => options.downloadedBytes?.(),
     },
     session: {
       update: async (playing, sessionOptions) => {
@@ -121,17 +102,6 @@ export function createHarness(options: HarnessOptions = {}) {
       getVolume: async () => null,
       setBrightness: async (value) => void events.push(`brightness ${value.toFixed(2)}`),
       setVolume: async (value) => void events.push(`volume ${value.toFixed(2)}`),
-    },
-    attempts: {
-      createTracker: (onReport) => {
-        reportTerminal = onReport;
-        return tracker;
-      },
-      classifyPlaybackFailure: (failure, message) =>
-        /404/.test(`${String(failure)} ${message ?? ''}`) ? 'httpError' : 'unknown',
-      newPlaybackAttemptId: () => 'attempt-1',
-      sourceIdForVariant: (variant) => variant.id ?? 'url:variant',
-      sourceIdForStreamUrl: (url) => (url === '' ? 'url:unknown' : `url:${url}`),
     },
     timers: systemTimers,
     clock: systemClock,
@@ -184,6 +154,10 @@ export function createHarness(options: HarnessOptions = {}) {
     failedIndexes,
     sessionUpdates,
     reported,
+    /** Each terminal report as "result reason". */
+    get outcomes() {
+      return reported.map((report) => `${report.result} ${report.reason ?? '-'}`);
+    },
     settingsRequests,
     landscapeRequests,
     get state() {
@@ -196,6 +170,5 @@ export function createHarness(options: HarnessOptions = {}) {
     },
     closeLandscape: () => closeLandscape(),
     setPictureInPictureMode: (active: boolean) => pictureInPictureListener(active),
-    reportTerminal: (report: TerminalReport) => reportTerminal(report),
   };
 }
