@@ -62,7 +62,7 @@ for (const [name, path, formatHint, headers] of sources) {
     await expect
       .poll(async () => (await page.evaluate(() => window.videoHarness.frame())).position)
       .toBeGreaterThan(500);
-    if (formatHint !== null) expect(frame.downloadedBytes).toBeGreaterThan(10_000);
+    expect(frame.downloadedBytes).toBeGreaterThan(10_000);
   });
 }
 

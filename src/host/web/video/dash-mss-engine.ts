@@ -95,7 +95,8 @@ export async function createDashMssEngine(context: VideoEngineContext): Promise<
       player.setRepresentationForTypeById('video', chosen.id, true);
     },
     downloadedBytes: () => bytes,
-    isLive: () => player.isDynamic(),
+    // dash.js throws when asked before its stream is set up.
+    isLive: () => loaded && player.isDynamic(),
     destroy() {
       player.destroy();
       return Promise.resolve();

@@ -1,15 +1,21 @@
 // Progressive files through the <video> element itself. The element cannot send request headers,
-// so a source that needs them is tried without; a failed load is probed once with fetch (which can
-// send them) to learn the HTTP status for the error text.
+// so a source that needs them is tried without. A one-byte fetch (which can send them) learns the
+// file's size, from which the buffered share gives the downloaded bytes, and, after a failed load,
+// the HTTP status for the error text.
 import { describeMediaElementError } from './video-error-description';
 import { isProtectedSource, type VideoEngine, type VideoEngineContext } from './video-engine';
 
 const probeTimeoutMs = 3000;
 
-async function probeStatus(
+interface ProbeAnswer {
+  readonly status: number;
+  readonly size: number | undefined;
+}
+
+async function probe(
   url: string,
   headers: Readonly<Record<string, string>>,
-): Promise<number | undefined> {
+): Promise<ProbeAnswer | undefined> {
   try {
     const response = await fetch(url, {
       headers: { ...headers, Range: 'bytes=0-0' },
@@ -17,20 +23,27 @@ async function probeStatus(
       signal: AbortSignal.timeout(probeTimeoutMs),
     });
     await response.body?.cancel();
-    return response.status;
+    return { status: response.status, size: sizeFrom(response) };
   } catch {
     return undefined;
   }
 }
 
-/** Bytes the browser fetched for the file, as far as resource timing shows them. */
-function fetchedBytes(url: string): number {
-  let total = 0;
-  for (const entry of performance.getEntriesByName(url)) {
-    const timing = entry as PerformanceResourceTiming;
-    total += timing.encodedBodySize || timing.transferSize || 0;
-  }
-  return total;
+/** The total of "bytes 0-0/TOTAL", or the length when the server ignored the range. */
+function sizeFrom(response: Response): number | undefined {
+  const total = /\/(\d+)\s*$/.exec(response.headers.get('content-range') ?? '')?.[1];
+  const length = response.status === 200 ? response.headers.get('content-length') : null;
+  const size = Number(total ?? length ?? NaN);
+  return Number.isFinite(size) && size > 0 ? size : undefined;
+}
+
+/** The file's size times the share of its duration that is buffered. */
+function bufferedBytes(video: HTMLVideoElement, size: number | undefined): number {
+  const duration = video.duration;
+  if (size === undefined || !Number.isFinite(duration) || duration <= 0) return 0;
+  let end = 0;
+  for (let i = 0; i < video.buffered.length; i++) end = Math.max(end, video.buffered.end(i));
+  return Math.round(size * Math.min(1, end / duration));
 }
 
 export function createProgressiveEngine(context: VideoEngineContext): Promise<VideoEngine> {
@@ -39,14 +52,11 @@ export function createProgressiveEngine(context: VideoEngineContext): Promise<Vi
   if (Object.keys(options.requestHeaders).length > 0)
     context.log(`Strova video: a progressive file is requested without its headers: ${url}`);
   let loaded = false;
+  let size: number | undefined;
   const describe = async (): Promise<string> => {
     const error = video.error;
-    return describeMediaElementError(
-      error?.code ?? 0,
-      error?.message ?? '',
-      isProtected,
-      await probeStatus(url, options.requestHeaders),
-    );
+    const answer = await probe(url, options.requestHeaders);
+    return describeMediaElementError(error?.code ?? 0, error?.message ?? '', isProtected, answer?.status);
   };
   const onLateError = () => {
     if (loaded) void describe().then(context.onError);
@@ -63,6 +73,7 @@ export function createProgressiveEngine(context: VideoEngineContext): Promise<Vi
         const onLoaded = () => {
           cleanUp();
           loaded = true;
+          void probe(url, options.requestHeaders).then((answer) => (size = answer?.size));
           resolve();
         };
         const onError = () => {
@@ -76,7 +87,7 @@ export function createProgressiveEngine(context: VideoEngineContext): Promise<Vi
       }),
     videoQualities: () => [],
     selectVideoQuality: () => undefined,
-    downloadedBytes: () => fetchedBytes(video.currentSrc || url),
+    downloadedBytes: () => bufferedBytes(video, size),
     isLive: () => video.duration === Infinity,
     destroy() {
       video.removeEventListener('error', onLateError);

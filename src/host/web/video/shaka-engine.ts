@@ -9,6 +9,8 @@ import type { VideoQualityTrack } from './video-engine-registry';
 import { distinctHeights, nearestOfferedHeight } from './video-quality-tracks';
 
 const licenseRequestType = 2;
+/** Shaka retries recoverable errors itself; only critical ones end playback. */
+const criticalSeverity = 2;
 
 let polyfillsInstalled = false;
 
@@ -64,7 +66,8 @@ export async function createShakaEngine(
   });
   player.addEventListener('error', (event) => {
     const detail = (event as Event & { detail?: unknown }).detail;
-    if (loaded && isShakaError(detail)) context.onError(describeShakaError(detail, isProtected));
+    if (loaded && isShakaError(detail) && detail.severity === criticalSeverity)
+      context.onError(describeShakaError(detail, isProtected));
   });
 
   const tracks = (): shaka.extern.Track[] => player.getVariantTracks().filter((t) => (t.height ?? 0) >= 1);

@@ -7,6 +7,7 @@ export type VideoRequestKind = 'manifest' | 'segment' | 'license' | 'media' | 'o
 
 /** The parts of a Shaka Player error this mapping reads. */
 export interface ShakaErrorLike {
+  readonly severity?: number;
   readonly category: number;
   readonly code: number;
   readonly data?: readonly unknown[];
