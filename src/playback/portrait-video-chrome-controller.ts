@@ -268,7 +268,7 @@ export class PortraitVideoChromeController extends Controller<PortraitVideoChrom
     const source = resolved.source;
     const player = this.services.createVideoPlayer({
       url: source.uri.toString(),
-      formatHint: source.formatHint ?? 'other',
+      formatHint: source.formatHint,
       headers: playbackRequestHeaders(
         source.headers,
         this.state.selectedQualityHeight,
