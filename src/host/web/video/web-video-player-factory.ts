@@ -33,20 +33,35 @@ export function videoEngineKindFor(url: string, hint: PlaybackFormatHint | null)
   }
 }
 
+const engineModules = {
+  shaka: () => import('./shaka-engine'),
+  dashMss: () => import('./dash-mss-engine'),
+  progressive: () => import('./progressive-engine'),
+} as const;
+
+/**
+ * Fetches and parses an engine's library ahead of the first source that needs it (Shaka by
+ * default, which plays most sources), so the first tap does not wait for it. Call it once the app
+ * is idle; it never fails.
+ */
+export function preloadVideoEngine(kind: VideoEngineKind = 'shaka'): void {
+  engineModules[kind]().catch(() => undefined);
+}
+
 async function createEngine(source: VideoPlayerSource, context: VideoEngineContext): Promise<VideoEngine> {
   switch (videoEngineKindFor(source.url, source.formatHint)) {
     case 'shaka': {
-      const { createShakaEngine } = await import('./shaka-engine');
+      const { createShakaEngine } = await engineModules.shaka();
       const hint =
         source.formatHint === 'dash' || source.formatHint === 'hls' ? source.formatHint : undefined;
       return createShakaEngine(context, hint);
     }
     case 'dashMss': {
-      const { createDashMssEngine } = await import('./dash-mss-engine');
+      const { createDashMssEngine } = await engineModules.dashMss();
       return createDashMssEngine(context);
     }
     case 'progressive': {
-      const { createProgressiveEngine } = await import('./progressive-engine');
+      const { createProgressiveEngine } = await engineModules.progressive();
       return createProgressiveEngine(context);
     }
   }
