@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { classifyPlaybackFailure } from '../../../playback/classify-playback-failure';
+import type { PlaybackFailureReason } from '../../../playback/playback-failure-reason';
 import {
   describeDashError,
   describeMediaElementError,
@@ -115,6 +117,42 @@ describe('describeMediaElementError', () => {
     ],
   ])('%s', (_, code, message, status, text) => {
     expect(describeMediaElementError(code, message, false, status)).toBe(text);
+  });
+});
+
+describe('the texts as the player classifies them', () => {
+  it.each<[string, string, PlaybackFailureReason]>([
+    [
+      'missing manifest',
+      describeShakaError({ category: 1, code: 1001, data: ['u', 404, '', {}, 0] }, false),
+      'httpError',
+    ],
+    [
+      'refused licence',
+      describeShakaError({ category: 1, code: 1001, data: ['u', 500, '', {}, 2] }, true),
+      'drmError',
+    ],
+    ['segment time-out', describeShakaError({ category: 1, code: 1003, data: ['u', 1] }, false), 'httpError'],
+    [
+      'undecryptable video',
+      describeShakaError({ category: 3, code: 3016, data: [3, 0, 'x'] }, true),
+      'drmError',
+    ],
+    [
+      'undecodable clear video',
+      describeShakaError({ category: 3, code: 3016, data: [3, 0, 'x'] }, false),
+      'unknown',
+    ],
+    ['no keys', describeShakaError({ category: 6, code: 6012 }, true), 'drmError'],
+    ['unreadable manifest', describeShakaError({ category: 4, code: 4001 }, false), 'unknown'],
+    [
+      'an address with DRM words',
+      describeDashError({ code: 5, message: 'failed at http://h/drm/license/Manifest' }, false),
+      'unknown',
+    ],
+    ['missing file', describeMediaElementError(4, '', false, 404), 'httpError'],
+  ])('%s', (_, text, reason) => {
+    expect(classifyPlaybackFailure(new Error(text))).toBe(reason);
   });
 });
 
