@@ -9,7 +9,7 @@ const hostImport = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', '.bench-out'] },
+  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', '.bench-out', '.test-out'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
