@@ -1,6 +1,6 @@
 // Reading an event's schedule from the backend's date-time members and split date/clock texts
 // into catalog wall time, and the compact start text the event card shows.
-import { NaiveDateTime, displayNowFromUtc } from './catalog-wall-time';
+import { displayNowFromUtc, type NaiveDateTime } from './catalog-wall-time';
 import { string, type JsonMap } from './json-readers';
 
 const isoDateTime =
@@ -24,7 +24,7 @@ export function parseCatalogDateTime(value: unknown): NaiveDateTime | undefined 
   const match = isoDateTime.exec(text);
   if (!match) return undefined;
   const [, year, month, day, hour, minute, second, fraction, zone] = match;
-  const reading = NaiveDateTime.exact(
+  const readingMs = exactReadingMs(
     Number(year),
     Number(month),
     Number(day),
@@ -32,9 +32,33 @@ export function parseCatalogDateTime(value: unknown): NaiveDateTime | undefined 
     Number(minute ?? 0),
     Number(second ?? 0),
   );
-  if (!reading) return undefined;
+  if (readingMs === undefined) return undefined;
   const fractionMs = fraction ? Number(fraction.slice(0, 3).padEnd(3, '0')) : 0;
-  return displayNowFromUtc(reading.readingMs + fractionMs - zoneOffsetMs(zone));
+  return displayNowFromUtc(readingMs + fractionMs - zoneOffsetMs(zone));
+}
+
+const daysInMonth = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31] as const;
+const msPer400Years = 146_097 * 86_400_000;
+
+/**
+ * The epoch milliseconds of a UTC reading, absent when any field would roll over. Worked out
+ * without building readings: a catalog carries several date-times per event.
+ */
+function exactReadingMs(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+): number | undefined {
+  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return undefined;
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  if (day > (month === 2 && leap ? 29 : daysInMonth[month - 1]!)) return undefined;
+  // Date.UTC reads years 0..99 as 1900..1999; the calendar repeats every 400 years.
+  return year < 100
+    ? Date.UTC(year + 400, month - 1, day, hour, minute, second) - msPer400Years
+    : Date.UTC(year, month - 1, day, hour, minute, second);
 }
 
 function zoneOffsetMs(zone: string | undefined): number {
@@ -86,12 +110,16 @@ export function catalogSplitUtcDateTime(
   const date = splitDate.exec(firstString(event, item, dateKeys));
   const clock = splitClock.exec(firstString(event, item, clockKeys));
   if (!date || !clock) return undefined;
-  const hour = Number(clock[1]);
-  const minute = Number(clock[2]);
-  const second = Number(clock[3] ?? 0);
-  if (hour > 23 || minute > 59 || second > 59) return undefined;
-  const utc = NaiveDateTime.exact(Number(date[3]), Number(date[2]), Number(date[1]), hour, minute, second);
-  return utc && displayNowFromUtc(utc.readingMs);
+  const [, hour, minute, second] = clock;
+  const utcMs = exactReadingMs(
+    Number(date[3]),
+    Number(date[2]),
+    Number(date[1]),
+    Number(hour),
+    Number(minute),
+    Number(second ?? 0),
+  );
+  return utcMs === undefined ? undefined : displayNowFromUtc(utcMs);
 }
 
 /** The first value that is a plain clock text rather than a full date-time; "" when none. */
