@@ -8,6 +8,9 @@ const benches = [
   './poll.ts',
   './home-list.ts',
   './startup.ts',
+  './ttff.ts',
+  './fallback.ts',
+  './player-memory.ts',
 ];
 
 let failed = false;

@@ -1,0 +1,71 @@
+// The player benchmarks' shared set-up: the harness page built for production and served by the
+// demo backend (same origin as its streams), and Chromium to load it in.
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+import { startDemoServer } from '../server/app';
+import { chromiumArgs, chromiumPath } from '../e2e/chromium-path';
+
+const pageRoot = fileURLToPath(new URL('./player-page/', import.meta.url));
+const outDir = fileURLToPath(new URL('../.bench-out/player/', import.meta.url));
+
+export interface PlayerBench {
+  readonly url: string;
+  readonly browser: Browser;
+  /** A fresh page on the player harness, ready for its window functions. */
+  openPage(): Promise<Page>;
+  /** A fresh page that has Shaka Player alone. */
+  openBarePage(): Promise<Page>;
+  close(): Promise<void>;
+}
+
+export async function startPlayerBench(): Promise<PlayerBench> {
+  await build({
+    configFile: false,
+    root: pageRoot,
+    base: './',
+    plugins: [react()],
+    logLevel: 'error',
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rollupOptions: { input: { index: `${pageRoot}index.html`, bare: `${pageRoot}bare.html` } },
+    },
+  });
+  const server = await startDemoServer({ port: 0, testControls: true, distDir: outDir });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...chromiumArgs, '--js-flags=--expose-gc', '--enable-precise-memory-info'],
+  });
+  return {
+    url: server.url,
+    browser,
+    openPage: async () => {
+      const page = await browser.newPage({ viewport: { width: 412, height: 870 } });
+      await page.goto(`${server.url}/`);
+      await page.waitForFunction(() => window.playerBench !== undefined);
+      return page;
+    },
+    openBarePage: async () => {
+      const page = await browser.newPage({ viewport: { width: 412, height: 870 } });
+      await page.goto(`${server.url}/bare.html`);
+      await page.waitForFunction(() => window.bareShaka !== undefined);
+      return page;
+    },
+    close: async () => {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+/** Demo stream addresses, relative to the backend. */
+export const hlsPath = '/media/hls/master.m3u8';
+export const missingPath = '/media/missing/master.m3u8';

@@ -1,0 +1,10 @@
+// The page's own composition, as the app's start-up does it: the web host's channels and the web
+// video engines behind the player views' services.
+import { createWebVideoPlayer } from '../../src/host/web/video/web-video-player-factory';
+import { installWebHost } from '../../src/host/web/web-host';
+import { defaultMessenger } from '../../src/platform/channel-messenger';
+import { playerVideoServices } from '../../src/playback/player-video-services';
+
+installWebHost(defaultMessenger);
+
+export const benchVideoServices = playerVideoServices(createWebVideoPlayer);

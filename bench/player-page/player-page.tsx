@@ -1,0 +1,69 @@
+// The page of the player benchmarks: the event player opened through the same routes the shell
+// uses, with the real video view, engines and device services, on a channel made of the given
+// sources. It reports the time from the opening to the first frame drawn.
+import type { ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Channel } from '../../src/catalog/channel';
+import { PlaybackVariant } from '../../src/catalog/playback-variant';
+import { AppAnalytics } from '../../src/engagement/app-analytics';
+import { NoopAnalyticsBackend } from '../../src/engagement/noop-analytics-backend';
+import { pushPlayerScreen } from '../../src/playback/player-routes';
+import { browserHistory } from '../../src/ui/browser-history';
+import { Navigator } from '../../src/ui/navigator';
+import { NavigatorView } from '../../src/ui/NavigatorView';
+import { benchVideoServices } from './bench-video-services';
+import { firstFrameUnder } from './first-frame';
+import '../../src/ui/theme.css';
+
+export interface PlayerBenchApi {
+  /** Opens the player on these sources; resolves with the ms to its first frame. */
+  openApp(urls: readonly string[]): Promise<number>;
+  /** Closes every open screen and lets the page settle. */
+  closeApp(): Promise<void>;
+  domNodes(): number;
+}
+
+declare global {
+  interface Window {
+    playerBench?: PlayerBenchApi;
+  }
+}
+
+// The browser's console keeps every message while an automation client is attached, which would
+// count as the player's memory here.
+console.debug = () => undefined;
+
+const navigator = new Navigator<ReactNode>(browserHistory);
+const analytics = new AppAnalytics(new NoopAnalyticsBackend(), () => undefined);
+createRoot(document.getElementById('root')!).render(
+  <NavigatorView navigator={navigator}>{null}</NavigatorView>,
+);
+
+const frames = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+
+window.playerBench = {
+  async openApp(urls) {
+    const channel = Channel.fromVariants({
+      name: 'Bench',
+      variants: urls.map((url, index) => new PlaybackVariant({ label: `S${index}`, url, headers: {} })),
+    });
+    const frame = firstFrameUnder(document.body);
+    const start = performance.now();
+    void pushPlayerScreen(
+      { navigation: navigator, analytics, videoServices: benchVideoServices },
+      {
+        channel,
+        lowQualityEnabled: false,
+        announcementText: '',
+        onAnnouncementTap: () => undefined,
+        initialSourceIndex: 0,
+      },
+    );
+    return (await frame) - start;
+  },
+  async closeApp() {
+    while (navigator.pop()) await frames();
+    await frames();
+  },
+  domNodes: () => document.getElementsByTagName('*').length,
+};
