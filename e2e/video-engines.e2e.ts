@@ -7,13 +7,15 @@ import { expect, test } from './fixtures';
 import type { HarnessSource } from './video-engines-page/video-engines-page';
 
 const pageRoot = fileURLToPath(new URL('./video-engines-page/', import.meta.url));
-const outDir = fileURLToPath(new URL('../.test-out/video-engines/', import.meta.url));
+const outRoot = fileURLToPath(new URL('../.test-out/video-engines/', import.meta.url));
 const clearKey = 'a7e61c373e219033c21091fa607bf3b8:76a6c65c5ea762046bd749a2e632ccbb';
 
 let server: PreviewServer;
 let pageUrl: string;
 
-test.beforeAll(async () => {
+// Every worker builds and serves the page on its own, so parallel builds never share a folder.
+test.beforeAll(async ({}, testInfo) => {
+  const outDir = `${outRoot}worker-${testInfo.workerIndex}`;
   await build({
     configFile: false,
     root: pageRoot,
