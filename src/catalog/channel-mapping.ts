@@ -38,10 +38,13 @@ export function variantFromSource(source: JsonMap, fallbackLabel: string): Playb
   });
 }
 
-export function variantsFromApiChannel(channel: JsonMap): PlaybackVariant[] {
+/** Appends the channel's playable sources to `variants`, so several channels fill one list. */
+export function variantsFromApiChannel(
+  channel: JsonMap,
+  variants: PlaybackVariant[] = [],
+): PlaybackVariant[] {
   const fallbackLabel = string(channel['name'], recoveredSourceLabel);
   const sources = objectList(channel['sources']);
-  const variants: PlaybackVariant[] = [];
   for (const source of sources.length > 0 ? sources : [channel]) {
     const variant = variantFromSource(source, fallbackLabel);
     if (variant) variants.push(variant);
@@ -61,9 +64,7 @@ export function channelFromApiChannel(channel: JsonMap, sport: string | undefine
 /** One channel carrying the sources of all the item's API channels, in order. */
 export function channelFromCatalogItem(item: JsonMap, sport: string | undefined, name: string): Channel {
   const variants: PlaybackVariant[] = [];
-  for (const channel of objectList(item['channels'])) {
-    for (const variant of variantsFromApiChannel(channel)) variants.push(variant);
-  }
+  for (const channel of objectList(item['channels'])) variantsFromApiChannel(channel, variants);
   return Channel.fromVariants({ name, logoUrl: stringOrNull(item['logoUrl']), sport, variants });
 }
 

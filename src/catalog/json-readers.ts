@@ -46,13 +46,21 @@ export function objectMap(map: JsonMap): JsonMap {
   return map;
 }
 
+// Shared by every absent member: event items alone ask for several per item.
+const emptyMap: JsonMap = Object.freeze({});
+const emptyList: readonly JsonMap[] = Object.freeze([]);
+
 export function objectMapOrEmpty(value: unknown): JsonMap {
-  return isJsonMap(value) ? objectMap(value) : {};
+  return isJsonMap(value) ? objectMap(value) : emptyMap;
 }
 
-/** The object elements of a list; other elements are dropped, and a non-list reads as empty. */
-export function objectList(value: unknown): JsonMap[] {
-  return Array.isArray(value) ? value.filter(isJsonMap).map(objectMap) : [];
+/**
+ * The object elements of a list; other elements are dropped, and a non-list reads as empty. A
+ * list of objects only, the usual case, is handed out as it is.
+ */
+export function objectList(value: unknown): readonly JsonMap[] {
+  if (!Array.isArray(value)) return emptyList;
+  return value.every(isJsonMap) ? (value as readonly JsonMap[]) : value.filter(isJsonMap);
 }
 
 /** The content of a document: its "data" member when the top level is an object carrying one. */

@@ -50,7 +50,10 @@ export function normalizeHttpHeaders(value: unknown, headers: Record<string, str
     for (const [rawName, rawValue] of value) addHeader(headers, rawName, rawValue);
   } else if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
     const object = value as Readonly<Record<string, unknown>>;
-    for (const rawName of Object.keys(object)) addHeader(headers, rawName, object[rawName]);
+    // for-in with an own-member check reads what Object.keys lists, without building the list.
+    for (const rawName in object) {
+      if (Object.hasOwn(object, rawName)) addHeader(headers, rawName, object[rawName]);
+    }
   }
   return headers;
 }
