@@ -77,11 +77,9 @@ test('the search screen finds events and channels and the back action closes it'
   await expect(page.getByTestId('sports-screen')).toBeVisible();
 });
 
-test('a refresh says so, and an event without a player yet says "Coming Soon"', async ({ page }) => {
+test('a refresh says so', async ({ page }) => {
   await openShell(page);
   await page.getByTestId('top-refresh-button').click();
   await expect(page.getByTestId('snack-bar')).toHaveText(/Refreshing catalog...|Catalog refreshed/);
   await expect(page.getByTestId('snack-bar')).toHaveText('Catalog refreshed', { timeout: 10_000 });
-  await page.locator('article').first().click({ position: { x: 190, y: 80 } });
-  await expect(page.getByTestId('snack-bar')).toHaveText('Coming Soon', { timeout: 10_000 });
 });

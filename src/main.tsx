@@ -6,6 +6,7 @@ import { bootstrapOneSignal } from './engagement/onesignal-bootstrap';
 import { loadOneSignalWebSdk } from './engagement/onesignal-web-sdk';
 import { startAnalytics } from './engagement/firebase-startup';
 import { pushDeepLink } from './engagement/push-deep-link';
+import { createWebVideoPlayer } from './host/web/video/web-video-player-factory';
 import { installWebHost } from './host/web/web-host';
 import { buildSettings } from './platform/build-settings';
 import { defaultMessenger } from './platform/channel-messenger';
@@ -18,7 +19,13 @@ export async function main(): Promise<void> {
   await bootstrapOneSignal(buildSettings.oneSignalAppId, loadOneSignalWebSdk, pushDeepLink, debugLog);
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
-  createRoot(container).render(<StrovaApp apiBaseUrl={buildSettings.apiBaseUrl} analytics={analytics} />);
+  createRoot(container).render(
+    <StrovaApp
+      apiBaseUrl={buildSettings.apiBaseUrl}
+      analytics={analytics}
+      videoPlayers={createWebVideoPlayer}
+    />,
+  );
 }
 
 void main();

@@ -43,7 +43,9 @@ export function ShellTab({ index, shell, onOpenDrawer }: ShellTabProps) {
         analytics={shell.analytics}
         announcementText={shell.announcementText}
         onAnnouncementTap={shell.handleAnnouncementTap}
-        onOpenPlayer={() => shell.showComingSoon()}
+        onOpenPlayer={(request) =>
+          shell.openCategoryChannel(request.channel, request.relatedChannels, request.sourceIndex)
+        }
       />
     );
   }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { AppAnalytics } from '../engagement/app-analytics';
+import type { VideoPlayerFactory } from '../playback/video-player';
 import type { BackEntries, Navigation } from '../ui/navigator';
 import type { Snacks } from '../ui/snack-controller';
 
@@ -7,6 +8,8 @@ import type { Snacks } from '../ui/snack-controller';
 export interface AppSettings {
   readonly apiBaseUrl: string;
   readonly analytics: AppAnalytics;
+  /** Creates the platform video players (the composition root picks the engines). */
+  readonly videoPlayers: VideoPlayerFactory;
 }
 
 /** The settings plus the app-wide route stack and snack messages the shell shows things with. */

@@ -58,6 +58,7 @@ function fakeClient(fetch: ShellCatalogClient['fetchSnapshotPayload']): ShellCat
     pollEvents: async () => ({ notModified: true, etag: undefined, eventsJson: undefined }),
     fetchEventSourcesChannel: async () => undefined,
     fetchCategoryRecommendations: async () => [],
+    reportPlayback: async () => {},
   };
 }
 

@@ -6,6 +6,7 @@ import { GoogleAuthService } from '../accounts/google-auth-service';
 import type { GoogleIdTokenSignIn } from '../accounts/google-id-token-sign-in';
 import { ApiAppConfig } from '../catalog/api-app-config';
 import { ApiCatalogCache } from '../catalog/api-catalog-cache';
+import type { PlaybackReportBody } from '../catalog/api-catalog-client';
 import type { ApiCatalogSnapshot } from '../catalog/api-catalog-snapshot';
 import { displayNowFromUtc, type NaiveDateTime } from '../catalog/catalog-wall-time';
 import type { CategoryChannel } from '../catalog/category-channel';
@@ -25,6 +26,7 @@ import type { Clock } from '../platform/clock';
 import { errorText, type DebugLog } from '../platform/debug-log';
 import type { Timers } from '../platform/timers';
 import { channelHasPlayableSource } from '../playback/playback-source';
+import { PlaybackSourceReporter } from '../playback/playback-source-reporter';
 import { Controller } from '../ui/controller';
 import type { Navigation } from '../ui/navigator';
 import type { Snacks } from '../ui/snack-controller';
@@ -55,13 +57,20 @@ export interface ShellCatalogClient extends CatalogSource {
     channelName: string,
   ): Promise<Channel | undefined>;
   fetchCategoryRecommendations(category: CategoryChannel): Promise<readonly SportsBrand[]>;
+  reportPlayback(report: PlaybackReportBody): Promise<void>;
 }
 
 /** Screens the shell pushes; the view layer builds them. */
 export interface ShellScreens {
   openSearch(): void;
   /** Pushes the player on a channel, for an event when one is given. */
-  openPlayer(request: { channel: Channel; event?: LiveEvent | undefined; sourceIndex: number }): void;
+  openPlayer(request: {
+    channel: Channel;
+    event?: LiveEvent | undefined;
+    sourceIndex: number;
+    /** The channels to recommend instead of the catalog's (a category's grid). */
+    relatedChannels?: readonly Channel[] | undefined;
+  }): void;
   openSportsPlayer(channel: Channel): void;
   /** Asks which source to play; undefined when the choice is dismissed. */
   chooseEventSource(labels: readonly string[]): Promise<number | undefined>;
@@ -97,6 +106,7 @@ export class MainShellController<V = unknown> extends Controller<MainShellSnapsh
   readonly authApiClient: AuthApiClient;
   readonly googleAuthService: GoogleAuthService;
   readonly apiCatalogClient: ShellCatalogClient;
+  readonly playbackSourceReporter: PlaybackSourceReporter;
   readonly catalogCache: ApiCatalogCache;
   readonly dialogs: ShellDialogs<V>;
   private readonly catalogHolder: ShellCatalog;
@@ -117,6 +127,10 @@ export class MainShellController<V = unknown> extends Controller<MainShellSnapsh
     this.authSessionStore = new AuthSessionStore(deps.store);
     this.authApiClient = new AuthApiClient({ baseUrl: deps.apiBaseUrl, timers: deps.timers });
     this.apiCatalogClient = deps.createCatalogClient();
+    const catalogClient = this.apiCatalogClient;
+    this.playbackSourceReporter = new PlaybackSourceReporter((report) =>
+      catalogClient.reportPlayback(report),
+    );
     this.googleAuthService = new GoogleAuthService({
       authApiClient: this.authApiClient,
       sessionStore: this.authSessionStore,
@@ -261,6 +275,11 @@ export class MainShellController<V = unknown> extends Controller<MainShellSnapsh
   openPlayer(channel: Channel, source = 'shell'): void {
     void this.deps.analytics.trackContentOpened('channel_opened', 'channel', source, channel.name);
     this.screens?.openPlayer({ channel, sourceIndex: 0 });
+  }
+
+  /** A category's grid opens its channels itself (and logs the opening); the shell only pushes the player. */
+  openCategoryChannel(channel: Channel, relatedChannels: readonly Channel[], sourceIndex: number): void {
+    this.screens?.openPlayer({ channel, sourceIndex, relatedChannels });
   }
 
   openSportsPlayer(channel: Channel): void {

@@ -4,6 +4,13 @@ import { DemoAccountPicker } from '../accounts/DemoAccountPicker';
 import type { DemoAccount } from '../accounts/demo-identity-sign-in';
 import { LoginScreen } from '../accounts/LoginScreen';
 import { SearchScreen } from '../browse/SearchScreen';
+import {
+  pushPlayerScreen,
+  pushSportsPlayerScreen,
+  showEventSourceSheet,
+  type PlayerRouteEnvironment,
+} from '../playback/player-routes';
+import { playerVideoServices } from '../playback/player-video-services';
 import { showNetworkStreamDialog } from '../playlists/show-network-stream-dialog';
 import { showPlaylistDialog } from '../playlists/show-playlist-dialog';
 import type { Navigation } from '../ui/navigator';
@@ -15,11 +22,31 @@ export function createShellScreens(
   env: ShellEnvironment,
 ): ShellScreens {
   const navigator = env.navigator;
+  const players: PlayerRouteEnvironment = {
+    navigation: navigator,
+    analytics: env.analytics,
+    videoServices: playerVideoServices(env.videoPlayers),
+    sourceReporter: shell.playbackSourceReporter,
+  };
+  const catalogLists = () => ({
+    events: shell.catalog?.events,
+    channels: shell.catalog?.channels,
+    lowQualityEnabled: shell.lowQualityEnabled,
+    announcementText: shell.announcementText,
+    onAnnouncementTap: shell.handleAnnouncementTap,
+  });
   return {
-    // The player screens land with playback; until then opening a channel says so.
-    openPlayer: () => shell.showComingSoon(),
-    openSportsPlayer: () => shell.showComingSoon(),
-    chooseEventSource: async () => 0,
+    openPlayer: ({ channel, event, sourceIndex, relatedChannels }) =>
+      void pushPlayerScreen(players, {
+        ...catalogLists(),
+        ...(relatedChannels ? { channels: relatedChannels } : {}),
+        channel,
+        event,
+        initialSourceIndex: sourceIndex,
+        currentTime: event ? shell.currentTime : undefined,
+      }),
+    openSportsPlayer: (channel) => void pushSportsPlayerScreen(players, { ...catalogLists(), channel }),
+    chooseEventSource: (labels) => showEventSourceSheet(navigator, labels),
     openSearch: () =>
       void navigator.push<void>((close) => (
         <SearchScreen
