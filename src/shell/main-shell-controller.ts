@@ -438,7 +438,7 @@ export class MainShellController<V = unknown> extends Controller<MainShellSnapsh
         return void dialogs.showExitDialog();
       case DrawerAction.network:
         return void this.screens?.showNetworkStreamDialog().then((channel) => {
-          if (channel) this.openPlayer(channel);
+          if (channel && this.shown) this.openPlayer(channel);
         });
       case DrawerAction.playlists:
         return void this.screens?.showPlaylistDialog();
