@@ -129,7 +129,13 @@ test.describe('failures read as the player reports them', () => {
       {},
       /^HTTP status 404 for the manifest request$/,
     ],
-    ['a missing Smooth Streaming manifest', '/media/mss/missing.ism/Manifest', 'smoothStreaming', {}, /HTTP/],
+    [
+      'a missing Smooth Streaming manifest',
+      '/media/mss/missing.ism/Manifest',
+      'smoothStreaming',
+      {},
+      /^HTTP status 404 for the manifest request$/,
+    ],
     ['a missing file', '/media/mp4/missing.mp4', null, {}, /^HTTP status 404 for the media request$/],
     [
       'the broken protected stream',
@@ -164,4 +170,29 @@ test('closing the player releases its texture id and its element', async ({ page
   });
   await page.evaluate(() => window.videoHarness.close());
   expect(await page.locator('video').count()).toBe(0);
+});
+
+test('closing a player whose stream never answers ends its start-up and its request', async ({
+  page,
+  backend,
+}) => {
+  const abandoned: string[] = [];
+  page.on('requestfailed', (request) => abandoned.push(request.url()));
+  await page.goto(pageUrl);
+  const outcome = await page.evaluate(
+    async (source) => {
+      const opening = window.videoHarness.open(source).then(
+        () => 'played',
+        (error: Error) => `failed: ${error.message}`,
+      );
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      const textureId = await window.videoHarness.close();
+      return { textureId, result: await opening };
+    },
+    { url: `${backend.url}/media/stalled/index.m3u8`, formatHint: 'hls' as const, headers: {} },
+  );
+  expect(outcome.textureId).toBeGreaterThan(0);
+  expect(outcome.result).toMatch(/^failed: /);
+  expect(await page.locator('video').count()).toBe(0);
+  await expect.poll(() => abandoned).toContain(`${backend.url}/media/stalled/index.m3u8`);
 });

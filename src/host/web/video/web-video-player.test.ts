@@ -4,7 +4,7 @@ import type { VideoEngine, VideoEngineContext } from './video-engine';
 import { VideoEngineRegistry } from './video-engine-registry';
 import { WebVideoPlayer } from './web-video-player';
 
-function setUp(headers: Record<string, string> = {}, live = false) {
+function setUp(headers: Record<string, string> = {}, live = false, loads = true) {
   const registry = new VideoEngineRegistry();
   const log: string[] = [];
   const events: string[] = [];
@@ -12,7 +12,7 @@ function setUp(headers: Record<string, string> = {}, live = false) {
   let releaseEngine: () => void = () => undefined;
   const engineReady = new Promise<void>((resolve) => (releaseEngine = resolve));
   const engine: VideoEngine = {
-    load: () => Promise.resolve(),
+    load: () => (loads ? Promise.resolve() : new Promise<void>(() => undefined)),
     videoQualities: () => [{ height: 720 }],
     selectVideoQuality: (height) => events.push(`select ${height}`),
     downloadedBytes: () => 99,
@@ -62,6 +62,16 @@ describe('WebVideoPlayer', () => {
     releaseEngine();
     await expect(initializing).rejects.toThrow('disposed');
     expect(events).toEqual(['destroy']);
+    expect(registry.active).toBeUndefined();
+  });
+
+  it('ends a start-up the engine leaves pending when it is disposed', async () => {
+    const { player, registry, releaseEngine } = setUp({}, false, false);
+    releaseEngine();
+    const initializing = player.initialize();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await player.dispose();
+    await expect(initializing).rejects.toThrow('disposed');
     expect(registry.active).toBeUndefined();
   });
 

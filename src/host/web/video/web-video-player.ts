@@ -59,6 +59,7 @@ export class WebVideoPlayer implements VideoPlayer, RegisteredVideoEngine {
   private initialized = false;
   private error: string | undefined;
   private disposed = false;
+  private abandonLoad: (() => void) | undefined;
   private readonly listeners = new Set<() => void>();
   /** Containers the video is attached to, newest last; it shows in the newest. */
   private readonly containers: HTMLElement[] = [];
@@ -106,8 +107,12 @@ export class WebVideoPlayer implements VideoPlayer, RegisteredVideoEngine {
     this.engine = engine;
     this.id = this.deps.registry.nextTextureId();
     this.deps.registry.register(this);
-    await engine.load();
-    if (this.disposed) throw new Error('The video player was disposed');
+    // Disposal ends a pending start-up: an engine may leave its load pending once destroyed.
+    await new Promise<void>((resolve, reject) => {
+      this.abandonLoad = () => reject(new Error('The video player was disposed'));
+      engine.load().then(resolve, reject);
+    });
+    this.abandonLoad = undefined;
     this.initialized = true;
     this.refresh();
   }
@@ -148,6 +153,8 @@ export class WebVideoPlayer implements VideoPlayer, RegisteredVideoEngine {
   async dispose(): Promise<void> {
     if (this.disposed) return;
     this.disposed = true;
+    this.abandonLoad?.();
+    this.abandonLoad = undefined;
     this.listeners.clear();
     for (const name of elementEvents) this.videoElement.removeEventListener(name, this.onElementEvent);
     this.containers.length = 0;
