@@ -1,0 +1,114 @@
+// The player screens on a page of their own, composed as the app's start-up and shell compose
+// them: the web host, the web video engines, the catalog client of the backend that serves this
+// page (for event sources and playback reports), the navigator and its view.
+import type { ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { ApiCatalogClient } from '../../src/catalog/api-catalog-client';
+import { Channel } from '../../src/catalog/channel';
+import { EventStatus } from '../../src/catalog/event-status';
+import { LiveEvent } from '../../src/catalog/live-event';
+import { PlaybackVariant } from '../../src/catalog/playback-variant';
+import { AppAnalytics } from '../../src/engagement/app-analytics';
+import { NoopAnalyticsBackend } from '../../src/engagement/noop-analytics-backend';
+import { createWebVideoPlayer } from '../../src/host/web/video/web-video-player-factory';
+import { installWebHost } from '../../src/host/web/web-host';
+import { defaultMessenger } from '../../src/platform/channel-messenger';
+import { PlaybackSourceReporter } from '../../src/playback/playback-source-reporter';
+import {
+  pushPlayerScreen,
+  pushSportsPlayerScreen,
+  showEventSourceSheet,
+  type PlayerRouteEnvironment,
+} from '../../src/playback/player-routes';
+import { playerVideoServices } from '../../src/playback/player-video-services';
+import { browserHistory } from '../../src/ui/browser-history';
+import { Navigator } from '../../src/ui/navigator';
+import { NavigatorView } from '../../src/ui/NavigatorView';
+import '../../src/ui/theme.css';
+
+export interface PlayerScreensPage {
+  /** Fetches the event's sources and opens the event player on `sourceIndex`. */
+  openEvent(eventId: string, options?: { sourceIndex?: number; lowQuality?: boolean }): Promise<void>;
+  /** Opens the event player on a channel of these addresses. */
+  openChannel(name: string, urls: readonly string[]): Promise<void>;
+  /** Fetches the event's sources and opens the Sports tab's player on its channel. */
+  openSportsChannel(eventId: string): Promise<void>;
+  /** Shows the source sheet; resolves with the chosen index, or null when dismissed. */
+  chooseSource(labels: readonly string[]): Promise<number | null>;
+}
+
+declare global {
+  interface Window {
+    playerScreens?: PlayerScreensPage;
+  }
+}
+
+installWebHost(defaultMessenger);
+const client = new ApiCatalogClient({
+  baseUrl: location.origin,
+  packageName: 'tv.strova.e2e',
+  maxAttempts: 1,
+});
+const navigator = new Navigator<ReactNode>(browserHistory);
+const env: PlayerRouteEnvironment = {
+  navigation: navigator,
+  analytics: new AppAnalytics(new NoopAnalyticsBackend(), () => undefined),
+  videoServices: playerVideoServices(createWebVideoPlayer),
+  sourceReporter: new PlaybackSourceReporter((report) => client.reportPlayback(report)),
+};
+createRoot(document.getElementById('root')!).render(
+  <NavigatorView navigator={navigator}>{null}</NavigatorView>,
+);
+
+async function eventChannel(eventId: string) {
+  const channel = await client.fetchEventSourcesChannel(undefined, 'Cricket', eventId, 'Event');
+  if (!channel) throw new Error(`event ${eventId} has no sources`);
+  return channel;
+}
+
+const shell = {
+  lowQualityEnabled: false,
+  announcementText: 'Watch live',
+  onAnnouncementTap: () => undefined,
+};
+
+window.playerScreens = {
+  async openEvent(eventId, options = {}) {
+    const channel = await eventChannel(eventId);
+    const event = new LiveEvent({
+      id: eventId,
+      title: 'Test Match',
+      teamAName: 'Home',
+      teamBName: 'Away',
+      status: EventStatus.live,
+      channel,
+      sport: 'Cricket',
+      startTime: '07:30 PM',
+      date: '05/03/2025',
+      statusLabel: 'Live',
+    });
+    void pushPlayerScreen(env, {
+      ...shell,
+      channel,
+      event,
+      events: [event],
+      lowQualityEnabled: options.lowQuality ?? false,
+      initialSourceIndex: options.sourceIndex ?? 0,
+    });
+  },
+  async openChannel(name, urls) {
+    const channel = Channel.fromVariants({
+      name,
+      variants: urls.map(
+        (url, index) => new PlaybackVariant({ label: `Link ${index + 1}`, url, headers: {} }),
+      ),
+    });
+    void pushPlayerScreen(env, { ...shell, channel, initialSourceIndex: 0 });
+  },
+  async openSportsChannel(eventId) {
+    void pushSportsPlayerScreen(env, { ...shell, channel: await eventChannel(eventId) });
+  },
+  async chooseSource(labels) {
+    return (await showEventSourceSheet(navigator, labels)) ?? null;
+  },
+};
