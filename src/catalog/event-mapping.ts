@@ -20,6 +20,12 @@ export const recoveredEventTitle = 'Recovered Event';
 /** Shown as the date of an event that came without any. */
 export const missingDateText = 'API';
 
+// Split date and clock members, in the order they are looked up.
+const startDateKeys = ['date'] as const;
+const startClockKeys = ['time', 'startTime'] as const;
+const endDateKeys = ['end_date', 'endDate'] as const;
+const endClockKeys = ['end_time', 'endTime'] as const;
+
 export function eventFromCatalogItem(item: JsonMap): LiveEvent {
   const event = objectMapOrEmpty(objectMapOrEmpty(item['raw'])['event']);
   const details = objectMapOrEmpty(event['eventDetails']);
@@ -36,17 +42,15 @@ export function eventFromCatalogItem(item: JsonMap): LiveEvent {
     isSofascoreImageUrl(string(teamB['logo'])) ||
     isSofascoreImageUrl(string(item['logoUrl']));
   const splitStart = convertSplit
-    ? catalogSplitUtcDateTime(event, item, ['date'], ['time', 'startTime'])
+    ? catalogSplitUtcDateTime(event, item, startDateKeys, startClockKeys)
     : undefined;
   const start = catalogDateTime(event, item, startDateTimeKeys) ?? splitStart;
   const fullEnd = catalogDateTime(event, item, endDateTimeKeys);
   const splitEnd =
-    convertSplit && !fullEnd
-      ? catalogSplitUtcDateTime(event, item, ['end_date', 'endDate'], ['end_time', 'endTime'])
-      : undefined;
+    convertSplit && !fullEnd ? catalogSplitUtcDateTime(event, item, endDateKeys, endClockKeys) : undefined;
   const end = fullEnd ?? splitEnd;
 
-  const dateText = firstString(event, item, ['date']);
+  const dateText = firstString(event, item, startDateKeys);
   const startClockText = string(event['time']) || string(item['startTime']);
   const replaceStart = start !== undefined && (dateText === '' || splitStart !== undefined);
   const date = replaceStart ? displayDate(start) : dateText;
