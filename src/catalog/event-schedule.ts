@@ -3,8 +3,6 @@
 import { displayNowFromUtc, type NaiveDateTime } from './catalog-wall-time';
 import { string, type JsonMap } from './json-readers';
 
-const isoDateTime =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)? ?([zZ]|[+-]\d{2}(?::?\d{2})?)?)?$/;
 const splitDate = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/;
 const splitClock = /^(\d{1,2}):(\d{2})(?::(\d{2}))?$/;
 
@@ -20,21 +18,77 @@ export const endDateTimeKeys = [
 
 /** An ISO 8601 date or date-time as catalog wall time; a reading without a zone is taken as UTC. */
 export function parseCatalogDateTime(value: unknown): NaiveDateTime | undefined {
-  const text = string(value);
-  const match = isoDateTime.exec(text);
-  if (!match) return undefined;
-  const [, year, month, day, hour, minute, second, fraction, zone] = match;
-  const readingMs = exactReadingMs(
-    Number(year),
-    Number(month),
-    Number(day),
-    Number(hour ?? 0),
-    Number(minute ?? 0),
-    Number(second ?? 0),
-  );
-  if (readingMs === undefined) return undefined;
-  const fractionMs = fraction ? Number(fraction.slice(0, 3).padEnd(3, '0')) : 0;
-  return displayNowFromUtc(readingMs + fractionMs - zoneOffsetMs(zone));
+  const instantMs = isoInstantMs(string(value));
+  return instantMs === undefined ? undefined : displayNowFromUtc(instantMs);
+}
+
+const colon = 0x3a;
+
+/**
+ * "yyyy-MM-dd", or that with "T" or a blank, "HH:mm", optional ":ss" with an optional fraction
+ * after "." or ",", an optional blank and an optional zone "Z", "±HH", "±HHmm" or "±HH:mm".
+ * Scanned by hand: regular expression matches made a good part of the mapping's garbage.
+ */
+function isoInstantMs(text: string): number | undefined {
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  if (year < 0 || month < 0 || day < 0 || text[4] !== '-' || text[7] !== '-') return undefined;
+  let hour = 0;
+  let minute = 0;
+  let second = 0;
+  let fractionMs = 0;
+  let offsetMinutes = 0;
+  if (text.length > 10) {
+    hour = digitsAt(text, 11, 2);
+    minute = digitsAt(text, 14, 2);
+    if ((text[10] !== 'T' && text[10] !== ' ') || hour < 0 || minute < 0 || text[13] !== ':') {
+      return undefined;
+    }
+    let at = 16;
+    if (text.charCodeAt(at) === colon) {
+      second = digitsAt(text, at + 1, 2);
+      if (second < 0) return undefined;
+      at += 3;
+      if ((text[at] === '.' || text[at] === ',') && isDigit(text.charCodeAt(at + 1))) {
+        // Milliseconds from the first three digits; the rest are read and dropped.
+        for (let scale = 100; isDigit(text.charCodeAt(++at)); scale /= 10) {
+          if (scale >= 1) fractionMs += (text.charCodeAt(at) - 0x30) * scale;
+        }
+      }
+    }
+    if (text[at] === ' ') at++;
+    const zone = text[at];
+    if (zone === 'Z' || zone === 'z') {
+      at++;
+    } else if (zone === '+' || zone === '-') {
+      const zoneHours = digitsAt(text, at + 1, 2);
+      if (zoneHours < 0) return undefined;
+      at += 3;
+      const minutesAt = text.charCodeAt(at) === colon ? at + 1 : at;
+      const zoneMinutes = digitsAt(text, minutesAt, 2);
+      if (zoneMinutes >= 0) at = minutesAt + 2;
+      offsetMinutes = (zoneHours * 60 + Math.max(zoneMinutes, 0)) * (zone === '-' ? -1 : 1);
+    }
+    if (at !== text.length) return undefined;
+  }
+  const readingMs = exactReadingMs(year, month, day, hour, minute, second);
+  return readingMs === undefined ? undefined : readingMs + fractionMs - offsetMinutes * 60_000;
+}
+
+function isDigit(code: number): boolean {
+  return code >= 0x30 && code <= 0x39;
+}
+
+/** The decimal value of `count` digits at `start`; -1 when any of them is not a digit. */
+function digitsAt(text: string, start: number, count: number): number {
+  let value = 0;
+  for (let i = start; i < start + count; i++) {
+    const code = text.charCodeAt(i);
+    if (!isDigit(code)) return -1;
+    value = value * 10 + code - 0x30;
+  }
+  return value;
 }
 
 const daysInMonth = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31] as const;
@@ -59,13 +113,6 @@ function exactReadingMs(
   return year < 100
     ? Date.UTC(year + 400, month - 1, day, hour, minute, second) - msPer400Years
     : Date.UTC(year, month - 1, day, hour, minute, second);
-}
-
-function zoneOffsetMs(zone: string | undefined): number {
-  if (!zone || zone === 'Z' || zone === 'z') return 0;
-  const digits = zone.slice(1).replace(':', '');
-  const minutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0);
-  return (zone.startsWith('-') ? -minutes : minutes) * 60_000;
 }
 
 /** The first key that parses, over the event's members and then the item's. */
