@@ -144,3 +144,15 @@ test('picture-in-picture gives the video the whole screen, and leaving it brings
   await page.evaluate(() => document.exitPictureInPicture());
   await expect(page.getByTestId('player-source-Network')).toBeVisible();
 });
+
+test('a sports tile opens the sports player, whose recommendations switch the channel', async ({ page }) => {
+  await openHome(page);
+  await page.getByTestId('nav-sports').click();
+  await page.getByTestId('sports-screen').locator('button[class*="circle"]').first().click();
+  const column = page.getByTestId('left-live-sports-player');
+  await expect(column).toBeVisible();
+  const screen = page.locator('[data-testid^="sports-player-"]:not([data-testid^="sports-player-video-"])');
+  const first = await screen.first().getAttribute('data-testid');
+  await column.locator('[data-testid="player-recommendation-0"] button').first().click();
+  await expect(screen.first()).not.toHaveAttribute('data-testid', first!);
+});
