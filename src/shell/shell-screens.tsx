@@ -1,33 +1,28 @@
-// The screens the main shell pushes onto the route stack, built for its controller.
+// The screens the main shell pushes onto the route stack, built for its controller. The player,
+// sign-in and playlist screens are loaded on first use so the first start stays small.
 import type { ReactNode } from 'react';
-import { DemoAccountPicker } from '../accounts/DemoAccountPicker';
 import type { DemoAccount } from '../accounts/demo-identity-sign-in';
-import { LoginScreen } from '../accounts/LoginScreen';
 import { SearchScreen } from '../browse/SearchScreen';
-import {
-  pushPlayerScreen,
-  pushSportsPlayerScreen,
-  showEventSourceSheet,
-  type PlayerRouteEnvironment,
-} from '../playback/player-routes';
-import { playerVideoServices } from '../playback/player-video-services';
-import { showNetworkStreamDialog } from '../playlists/show-network-stream-dialog';
-import { showPlaylistDialog } from '../playlists/show-playlist-dialog';
+import type { PlayerRouteEnvironment } from '../playback/player-routes';
 import type { Navigation } from '../ui/navigator';
 import type { ShellEnvironment } from './app-settings';
 import type { MainShellController, ShellScreens } from './main-shell-controller';
+
+const playerRoutes = () => import('../playback/player-routes');
 
 export function createShellScreens(
   shell: MainShellController<ReactNode>,
   env: ShellEnvironment,
 ): ShellScreens {
   const navigator = env.navigator;
-  const players: PlayerRouteEnvironment = {
-    navigation: navigator,
-    analytics: env.analytics,
-    videoServices: playerVideoServices(env.videoPlayers),
-    sourceReporter: shell.playbackSourceReporter,
-  };
+  let players: Promise<PlayerRouteEnvironment> | undefined;
+  const playerEnvironment = () =>
+    (players ??= import('../playback/player-video-services').then(({ playerVideoServices }) => ({
+      navigation: navigator,
+      analytics: env.analytics,
+      videoServices: playerVideoServices(env.videoPlayers),
+      sourceReporter: shell.playbackSourceReporter,
+    })));
   const catalogLists = () => ({
     events: shell.catalog?.events,
     channels: shell.catalog?.channels,
@@ -36,17 +31,26 @@ export function createShellScreens(
     onAnnouncementTap: shell.handleAnnouncementTap,
   });
   return {
-    openPlayer: ({ channel, event, sourceIndex, relatedChannels }) =>
-      void pushPlayerScreen(players, {
+    openPlayer: ({ channel, event, sourceIndex, relatedChannels }) => {
+      const request = {
         ...catalogLists(),
         ...(relatedChannels ? { channels: relatedChannels } : {}),
         channel,
         event,
         initialSourceIndex: sourceIndex,
         currentTime: event ? shell.currentTime : undefined,
-      }),
-    openSportsPlayer: (channel) => void pushSportsPlayerScreen(players, { ...catalogLists(), channel }),
-    chooseEventSource: (labels) => showEventSourceSheet(navigator, labels),
+      };
+      void Promise.all([playerRoutes(), playerEnvironment()]).then(([routes, environment]) =>
+        routes.pushPlayerScreen(environment, request),
+      );
+    },
+    openSportsPlayer: (channel) => {
+      const request = { ...catalogLists(), channel };
+      void Promise.all([playerRoutes(), playerEnvironment()]).then(([routes, environment]) =>
+        routes.pushSportsPlayerScreen(environment, request),
+      );
+    },
+    chooseEventSource: async (labels) => (await playerRoutes()).showEventSourceSheet(navigator, labels),
     openSearch: () =>
       void navigator.push<void>((close) => (
         <SearchScreen
@@ -64,16 +68,29 @@ export function createShellScreens(
           analytics={env.analytics}
         />
       )),
-    showPlaylistDialog: () =>
-      showPlaylistDialog(navigator, env.snacks, shell.localState, (playlist) => shell.openPlaylist(playlist)),
-    showNetworkStreamDialog: () => showNetworkStreamDialog(navigator),
-    openLoginScreen: () =>
-      navigator.push<boolean>((close) => <LoginScreen service={shell.googleAuthService} onDone={close} />),
+    showPlaylistDialog: async () => {
+      const { showPlaylistDialog } = await import('../playlists/show-playlist-dialog');
+      await showPlaylistDialog(navigator, env.snacks, shell.localState, (playlist) =>
+        shell.openPlaylist(playlist),
+      );
+    },
+    showNetworkStreamDialog: async () =>
+      (await import('../playlists/show-network-stream-dialog')).showNetworkStreamDialog(navigator),
+    openLoginScreen: async () => {
+      const { LoginScreen } = await import('../accounts/LoginScreen');
+      return navigator.push<boolean>((close) => (
+        <LoginScreen service={shell.googleAuthService} onDone={close} />
+      ));
+    },
   };
 }
 
 /** The demo identity provider's account chooser, as a dialog. */
 export function pickDemoAccount(navigator: Navigation<ReactNode>) {
-  return (accounts: readonly DemoAccount[]) =>
-    navigator.showDialog<DemoAccount>((close) => <DemoAccountPicker accounts={accounts} onPick={close} />);
+  return async (accounts: readonly DemoAccount[]) => {
+    const { DemoAccountPicker } = await import('../accounts/DemoAccountPicker');
+    return navigator.showDialog<DemoAccount>((close) => (
+      <DemoAccountPicker accounts={accounts} onPick={close} />
+    ));
+  };
 }
