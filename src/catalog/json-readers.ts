@@ -8,8 +8,8 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The text form of a value that is not a text. */
 function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
   if (typeof value === 'object') return JSON.stringify(value) ?? '';
   return String(value);
 }
@@ -17,7 +17,7 @@ function textForm(value: unknown): string {
 /** The value's text form, trimmed; `fallback` when absent or empty. Numbers read as "12", booleans as "true". */
 export function string(value: unknown, fallback = ''): string {
   if (value === undefined || value === null) return fallback;
-  const text = textForm(value).trim();
+  const text = (typeof value === 'string' ? value : textForm(value)).trim();
   return text === '' ? fallback : text;
 }
 
