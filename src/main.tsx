@@ -6,7 +6,7 @@ import { bootstrapOneSignal } from './engagement/onesignal-bootstrap';
 import { loadOneSignalWebSdk } from './engagement/onesignal-web-sdk';
 import { startAnalytics } from './engagement/firebase-startup';
 import { pushDeepLink } from './engagement/push-deep-link';
-import { createWebVideoPlayer } from './host/web/video/web-video-player-factory';
+import { createWebVideoPlayer, preloadVideoEngine } from './host/web/video/web-video-player-factory';
 import { installWebHost } from './host/web/web-host';
 import { buildSettings } from './platform/build-settings';
 import { defaultMessenger } from './platform/channel-messenger';
@@ -26,6 +26,9 @@ export async function main(): Promise<void> {
       videoPlayers={createWebVideoPlayer}
     />,
   );
+  // Once the first screens are up, fetch the engine most sources need, so a tap does not wait for it.
+  const whenIdle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 2000));
+  whenIdle(() => void preloadVideoEngine(), { timeout: 5000 });
 }
 
 void main();

@@ -11,7 +11,7 @@ import { pushPlayerScreen } from '../../src/playback/player-routes';
 import { browserHistory } from '../../src/ui/browser-history';
 import { Navigator } from '../../src/ui/navigator';
 import { NavigatorView } from '../../src/ui/NavigatorView';
-import { benchVideoServices } from './bench-video-services';
+import { benchVideoServices, engineReady } from './bench-video-services';
 import { firstFrameUnder } from './first-frame';
 import '../../src/ui/theme.css';
 
@@ -43,6 +43,8 @@ const frames = () => new Promise((resolve) => requestAnimationFrame(() => reques
 
 window.playerBench = {
   async openApp(urls) {
+    // A user taps once the app is up; by then its idle-time engine preload has finished.
+    await engineReady;
     const channel = Channel.fromVariants({
       name: 'Bench',
       variants: urls.map((url, index) => new PlaybackVariant({ label: `S${index}`, url, headers: {} })),

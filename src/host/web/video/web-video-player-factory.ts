@@ -44,8 +44,11 @@ const engineModules = {
  * default, which plays most sources), so the first tap does not wait for it. Call it once the app
  * is idle; it never fails.
  */
-export function preloadVideoEngine(kind: VideoEngineKind = 'shaka'): void {
-  engineModules[kind]().catch(() => undefined);
+export function preloadVideoEngine(kind: VideoEngineKind = 'shaka'): Promise<void> {
+  return engineModules[kind]().then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 async function createEngine(source: VideoPlayerSource, context: VideoEngineContext): Promise<VideoEngine> {
