@@ -220,11 +220,15 @@ export class WebVideoPlayer implements VideoPlayer, RegisteredVideoEngine {
     const video = this.videoElement;
     const width = video.videoWidth;
     const height = video.videoHeight;
-    const playing = !video.paused && !video.ended;
+    // Playing means the picture is moving, as a native player reports it: a play request that is
+    // still waiting for data (or for a source that never decodes) is buffering, not playing.
+    const requested = !video.paused && !video.ended;
+    const buffering = requested && (video.seeking || video.readyState < haveFutureData);
+    const playing = requested && !buffering;
     const next: VideoPlayerValue = {
       isInitialized: this.initialized,
       isPlaying: playing,
-      isBuffering: playing && (video.seeking || video.readyState < haveFutureData),
+      isBuffering: buffering,
       position: Math.round(video.currentTime * 1000),
       duration: this.durationMs(),
       size: { width, height },
