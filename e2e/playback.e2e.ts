@@ -72,6 +72,31 @@ test('an event whose first source is dead plays the second, and the backend stor
   expect((await stored())[1]!.avgSpeedKBps).toBeGreaterThan(0);
 });
 
+test('a line-up where every source fails, the broken protected stream included, reports each one and ends failed', async ({
+  page,
+  backend,
+}) => {
+  await fetch(`${backend.url}/__test/reports`, { method: 'DELETE' });
+  await openHome(page);
+  await page.getByTestId('top-search-button').click();
+  await page.getByTestId('search-field').fill('Royals vs Rays');
+  await page.locator('article button').first().click();
+  await page.getByTestId('event-source-option-0').click();
+  const stored = async () =>
+    ((await (await fetch(`${backend.url}/__test/reports`)).json()) as { items: StoredReport[] }).items;
+  // The stalled source is last; it fails by the 8 s start-up time-out.
+  await expect
+    .poll(async () => (await stored()).map((r) => [r.result, r.reason]), { timeout: 30_000 })
+    .toEqual([
+      ['failure', 'http_error'],
+      ['failure', 'http_error'],
+      ['failure', 'drm_error'],
+      ['failure', 'drm_error'],
+      ['failure', 'init_timeout'],
+    ]);
+  await expect(page.locator('[data-testid^="player-source-"]')).toHaveCount(5);
+});
+
 test('the settings dialog offers Auto and the three heights; the smallest makes the video 360 high', async ({
   page,
   backend,
