@@ -5,7 +5,8 @@ import { ApiAppConfig } from './api-app-config';
 import { ApiCatalogSnapshot } from './api-catalog-snapshot';
 import { categoryFromCatalogItem, hasSource, sportsBrandFromCatalogItem } from './category-mapping';
 import { eventFromCatalogItem } from './event-mapping';
-import { endpointData, itemsFromPayload, objectMapOrEmpty } from './json-readers';
+import { endpointData, itemsFromPayload, objectMapOrEmpty, type JsonMap } from './json-readers';
+import type { LiveEvent } from './live-event';
 
 export interface CatalogEndpointDocuments {
   readonly eventsJson: string;
@@ -17,7 +18,7 @@ export interface CatalogEndpointDocuments {
 
 /** Throws SyntaxError when the events, sports or categories document is not JSON. */
 export function catalogSnapshotFromEndpointJson(documents: CatalogEndpointDocuments): ApiCatalogSnapshot {
-  const events = endpointData(JSON.parse(documents.eventsJson));
+  const events = eventsFromDocument(documents.eventsJson);
   const sports = objectMapOrEmpty(endpointData(JSON.parse(documents.sportsJson)));
   const categories = objectMapOrEmpty(endpointData(JSON.parse(documents.categoriesJson)));
 
@@ -28,7 +29,7 @@ export function catalogSnapshotFromEndpointJson(documents: CatalogEndpointDocume
     ? itemsFromPayload(categories['categories'])
     : itemsFromPayload(categories);
   return new ApiCatalogSnapshot({
-    events: itemsFromPayload(events).map(eventFromCatalogItem),
+    events,
     channels: sportsBrands.map((brand) => brand.channel),
     sportsBrands,
     categories: categoryItems.map(categoryFromCatalogItem),
@@ -39,4 +40,19 @@ export function catalogSnapshotFromEndpointJson(documents: CatalogEndpointDocume
         ? undefined
         : ApiAdvertisement.fromJsonString(documents.advertisementJson),
   });
+}
+
+/**
+ * Each item is let go as soon as it is mapped, and nothing else holds the decoded document: it is
+ * by far the largest live data of a mapping, and garbage collection would otherwise copy it over
+ * and over while the records are built.
+ */
+function eventsFromDocument(json: string): LiveEvent[] {
+  const items: (JsonMap | undefined)[] = itemsFromPayload(endpointData(JSON.parse(json)));
+  const events: LiveEvent[] = [];
+  for (let index = 0; index < items.length; index++) {
+    events.push(eventFromCatalogItem(items[index]!));
+    items[index] = undefined;
+  }
+  return events;
 }
