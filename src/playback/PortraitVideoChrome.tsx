@@ -4,7 +4,7 @@ import { Icon, type IconName } from '../ui/Icon';
 import type { Navigation } from '../ui/navigator';
 import { useController } from '../ui/use-controller';
 import { formatDuration } from './format-duration';
-import { LandscapeSourceStrip } from './LandscapeSourceStrip';
+import { PlayerSourceStrip } from './PlayerSourceStrip';
 import { PlayerChromeButton } from './PlayerChromeButton';
 import { PlayerSettingsDialog } from './PlayerSettingsDialog';
 import {
@@ -158,7 +158,8 @@ function TopBar({
     <div className={styles.topBar}>
       <PlayerChromeButton icon="arrowBack" label="Back" testId="player-back-button" onPress={props.onClose} />
       {labels && labels.length > 0 ? (
-        <LandscapeSourceStrip
+        <PlayerSourceStrip
+          variant="landscape"
           labels={labels}
           selectedIndex={props.sourceIndex}
           onSelect={controller.handleOverlaySourceSelected}

@@ -73,37 +73,35 @@ const browserLandscape: LandscapeOrientation = {
   restorePortrait: leaveLandscapeFullScreen,
 };
 
-export function pushPlayerScreen(env: PlayerRouteEnvironment, request: PlayerScreenRequest): Promise<void> {
+type PortraitScreenBuilder = (props: {
+  analytics: AppAnalytics;
+  renderVideo: (inputs: PlayerVideoInputs) => ReactNode;
+  onClose: () => void;
+}) => ReactNode;
+
+/** Pushes a portrait player screen whose video view opens the landscape player. */
+function pushPortraitPlayer(env: PlayerRouteEnvironment, build: PortraitScreenBuilder): Promise<void> {
   return env.navigation
-    .push<void>((close) => (
-      <PlayerScreen
-        {...request}
-        analytics={env.analytics}
-        renderVideo={(inputs) =>
-          videoView(env)(inputs, (landscape) => pushLandscapePlayerScreen(env, landscape))
-        }
-        onClose={() => close()}
-      />
-    ))
+    .push<void>((close) =>
+      build({
+        analytics: env.analytics,
+        renderVideo: (inputs) =>
+          videoView(env)(inputs, (landscape) => pushLandscapePlayerScreen(env, landscape)),
+        onClose: () => close(),
+      }),
+    )
     .then(() => undefined);
+}
+
+export function pushPlayerScreen(env: PlayerRouteEnvironment, request: PlayerScreenRequest): Promise<void> {
+  return pushPortraitPlayer(env, (screen) => <PlayerScreen {...request} {...screen} />);
 }
 
 export function pushSportsPlayerScreen(
   env: PlayerRouteEnvironment,
   request: SportsPlayerScreenRequest,
 ): Promise<void> {
-  return env.navigation
-    .push<void>((close) => (
-      <SportsPlayerScreen
-        {...request}
-        analytics={env.analytics}
-        renderVideo={(inputs) =>
-          videoView(env)(inputs, (landscape) => pushLandscapePlayerScreen(env, landscape))
-        }
-        onClose={() => close()}
-      />
-    ))
-    .then(() => undefined);
+  return pushPortraitPlayer(env, (screen) => <SportsPlayerScreen {...request} {...screen} />);
 }
 
 /** Settles when the landscape player has closed. */
