@@ -53,7 +53,7 @@ export async function createShakaEngine(
   });
   player.configure({
     // A dead manifest is one retry, quickly: the player falls back to the channel's next source.
-    manifest: { retryParameters: { maxAttempts: 2, baseDelay: 200, backoffFactor: 2, fuzzFactor: 0.2 } },
+    manifest: { retryParameters: { maxAttempts: 2, baseDelay: 50, backoffFactor: 2, fuzzFactor: 0.2 } },
     ...(Object.keys(options.clearKeys).length > 0 ? { drm: { clearKeys: { ...options.clearKeys } } } : {}),
     // Starting height: the first variant is chosen under this cap (1 means the lowest bandwidth).
     ...(options.initialQuality === undefined
