@@ -45,6 +45,11 @@ export class PushDeepLink {
     return id;
   }
 
+  /** Keeps the id until the shell can open it; a newer id replaces an older one. */
+  keepPending(id: string): void {
+    this.pendingEventId = id;
+  }
+
   handleAdditionalData(data: PushAdditionalData | null | undefined): void {
     this.handleEventId(PushDeepLink.eventIdFromAdditionalData(data));
   }
@@ -53,7 +58,7 @@ export class PushDeepLink {
     const trimmed = (id ?? '').trim();
     if (trimmed === '') return;
     if (this.handler) this.handler(trimmed);
-    else this.pendingEventId = trimmed;
+    else this.keepPending(trimmed);
   }
 }
 

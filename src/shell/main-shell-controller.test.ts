@@ -191,6 +191,34 @@ describe('MainShellController catalog loads', () => {
   });
 });
 
+describe('MainShellController push deep links', () => {
+  beforeEach(() => void vi.useFakeTimers());
+  afterEach(() => void vi.useRealTimers());
+
+  it('keeps a pushed event the catalog lacks until a load brings it, the latest tap winning', async () => {
+    const loads = [eventsDoc('Opening'), eventsDoc('Opening', 'Second', 'Third')];
+    const client: ShellCatalogClient = {
+      ...fakeClient(async () => result(ApiCatalogPayload.base.copyWith({ eventsJson: loads.shift()! }))),
+      fetchEventSourcesChannel: async (_logo, _sport, _id, name) =>
+        new Channel({ name, sourceLabels: ['Main'], url: 'https://cdn.example/live.m3u8' }),
+    };
+    const push = new PushDeepLink();
+    const { shell } = createShell(client, memoryStore(), push);
+    const opened: (string | undefined)[] = [];
+    shell.start({ ...noScreens, openPlayer: ({ event }) => void opened.push(event?.id) });
+    await settle();
+
+    push.handleEventId('e2');
+    push.handleEventId(' e3 ');
+    expect(opened).toEqual([]);
+    await shell.refreshApiCatalog();
+    await settle();
+    expect(opened).toEqual(['e3']);
+    expect(push.takePendingEventId()).toBeUndefined();
+    shell.dispose();
+  });
+});
+
 describe('MainShellController navigation and favourites', () => {
   it('sends tab analytics only when the content changes', async () => {
     const { shell, events, screens } = createShell(fakeClient(async () => result(cachedPayload)));

@@ -462,10 +462,11 @@ export class MainShellController<V = unknown> extends Controller<MainShellSnapsh
     if (this.shown) this.deps.snacks.showSnack('Signed out');
   }
 
+  /** Opens the pushed event when the catalog on screen holds it, else keeps it for the next load. */
   handlePushEventId(id: string): void {
     const event = this.shown ? PushDeepLink.findEvent(this.catalog?.events ?? [], id) : undefined;
     if (event) void this.openEventPlayer(event);
-    else this.deps.pushDeepLink.handleEventId(id);
+    else this.deps.pushDeepLink.keepPending(id);
   }
 
   flushPendingPushDeepLink(): void {
