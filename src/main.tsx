@@ -7,6 +7,7 @@ import { loadOneSignalWebSdk } from './engagement/onesignal-web-sdk';
 import { startAnalytics } from './engagement/firebase-startup';
 import { pushDeepLink } from './engagement/push-deep-link';
 import { createWebVideoPlayer, preloadVideoEngine } from './host/web/video/web-video-player-factory';
+import { webCrossTabLock } from './host/web/web-cross-tab-lock';
 import { installWebHost } from './host/web/web-host';
 import { buildSettings } from './platform/build-settings';
 import { defaultMessenger } from './platform/channel-messenger';
@@ -24,6 +25,7 @@ export async function main(): Promise<void> {
       apiBaseUrl={buildSettings.apiBaseUrl}
       analytics={analytics}
       videoPlayers={createWebVideoPlayer}
+      crossTabLock={webCrossTabLock(navigator.locks)}
     />,
   );
   // Once the first screens are up, fetch the engine most sources need, so a tap does not wait for it.

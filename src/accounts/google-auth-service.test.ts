@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { memoryLocalStore } from '../local/testing/memory-local-store';
+import type { CrossTabLock } from '../platform/cross-tab-lock';
 import { accessTokenExpiry } from './access-token-expiry';
 import { AuthApiException } from './auth-api-exception';
 import { DeviceSessionResponse } from './auth-session-records';
 import { AuthSessionStore, authSessionKey } from './auth-session-store';
 import { deviceIdKey } from './device-id-store';
-import { googleProfileKey } from './google-account-profile';
+import { decodeProfile, googleProfileKey } from './google-account-profile';
 import { GoogleAuthService } from './google-auth-service';
 import type { GoogleIdTokenResult } from './google-id-token-sign-in';
 
@@ -19,13 +20,22 @@ const answer = (accessToken: string, refreshToken = 'r2') =>
     user: { id: 'b1', email: 'fan@example.com', displayName: '' },
   });
 
-function createService(options: { entries?: Map<string, string>; google?: GoogleIdTokenResult } = {}) {
-  const entries = options.entries ?? new Map<string, string>();
-  const { store } = memoryLocalStore(entries);
+/** The account API; refresh tokens rotate, and a spent one is refused as a replay. */
+function fakeAuthApi() {
   const calls: string[] = [];
+  const spent = new Set<string>();
+  let rotations = 1;
+  let held = Promise.resolve();
   const api = {
+    calls,
     refreshFails: false,
     loginFails: false,
+    /** Keeps refresh answers back until the returned function is called. */
+    holdRefreshes: () => {
+      let release = () => {};
+      held = new Promise((resolve) => (release = resolve));
+      return release;
+    },
     createDeviceSession: async () => {
       calls.push('device-session');
       return answer('app.anon');
@@ -35,18 +45,47 @@ function createService(options: { entries?: Map<string, string>; google?: Google
       if (api.loginFails) throw new AuthApiException('Invalid Google token', 401);
       return answer(tokenExpiringIn(3600), 'r1');
     },
-    refreshAccessToken: async () => {
+    refreshAccessToken: async (_deviceId: string, refreshToken: string) => {
       calls.push('refresh');
-      await Promise.resolve();
-      if (api.refreshFails) throw new AuthApiException('refresh rejected', 401);
-      return answer(tokenExpiringIn(3600));
+      await held;
+      if (api.refreshFails || spent.has(refreshToken)) throw new AuthApiException('refresh rejected', 401);
+      spent.add(refreshToken);
+      rotations += 1;
+      return answer(tokenExpiringIn(3600), `r${rotations}`);
     },
   };
+  return api;
+}
+
+/** One lock for every tab of a test: each run waits for the one before it. */
+function fakeCrossTabLock(): CrossTabLock {
+  let last: Promise<unknown> = Promise.resolve();
+  return {
+    run: (_name, work) => {
+      const turn = last.then(work);
+      last = turn.catch(() => undefined);
+      return turn;
+    },
+  };
+}
+
+function createService(
+  options: {
+    entries?: Map<string, string>;
+    google?: GoogleIdTokenResult;
+    api?: ReturnType<typeof fakeAuthApi>;
+    refreshLock?: CrossTabLock;
+  } = {},
+) {
+  const entries = options.entries ?? new Map<string, string>();
+  const { store } = memoryLocalStore(entries);
+  const api = options.api ?? fakeAuthApi();
   const service = new GoogleAuthService({
     authApiClient: api,
     sessionStore: new AuthSessionStore(store),
     store,
     clock: { now: () => now },
+    refreshLock: options.refreshLock,
     signIn: {
       authenticate: async () =>
         options.google ?? {
@@ -59,7 +98,7 @@ function createService(options: { entries?: Map<string, string>; google?: Google
       signOut: async () => {},
     },
   });
-  return { service, entries, calls, api };
+  return { service, entries, calls: api.calls, api };
 }
 
 function signedIn(accessToken: string, refreshToken?: string) {
@@ -176,5 +215,62 @@ describe('GoogleAuthService', () => {
     await service.signOut();
     expect((await first).profile).toBeDefined();
     expect(service.profile).toBeDefined();
+  });
+
+  const otherAccount = DeviceSessionResponse.fromJson({
+    accessToken: 'app.other',
+    refreshToken: 'r-other',
+    user: { id: 'b2', email: 'other@example.com', displayName: 'Other' },
+  });
+
+  it.each<[string, (service: GoogleAuthService) => Promise<unknown>, boolean, string | undefined]>([
+    ['signing out', (service) => service.signOut(), false, undefined],
+    ['signing in as another user', (service) => service.signInWithGoogle(), true, 'g2'],
+  ])(
+    'a refresh answered after %s is dropped',
+    async (_, changeAccount, refreshResult, userId) => {
+      const { service, entries, api } = createService({
+        entries: signedIn(tokenExpiringIn(3600), 'r1'),
+        google: { cancelled: false, idToken: 'id-2', id: 'g2', email: 'other@gmail.com' },
+      });
+      api.loginWithOAuth = async () => otherAccount;
+      await service.load();
+      const release = api.holdRefreshes();
+      const refreshed = service.ensureValidAccessToken(true);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(api.calls).toContain('refresh');
+      await changeAccount(service);
+      release();
+
+      expect(await refreshed).toBe(refreshResult);
+      const session = entries.get(authSessionKey);
+      expect([
+        service.profile?.userId,
+        decodeProfile(entries.get(googleProfileKey) ?? null)?.userId,
+        session && (JSON.parse(session) as { refreshToken: string }).refreshToken,
+      ]).toEqual([userId, userId, userId && 'r-other']);
+    },
+  );
+
+  it('a refresh asked for while the sign-out runs sends nothing and leaves the account removed', async () => {
+    const { service, entries, calls } = createService({ entries: signedIn(tokenExpiringIn(3600), 'r1') });
+    await service.load();
+    const signingOut = service.signOut();
+    expect(await service.ensureValidAccessToken(true)).toBe(false);
+    await signingOut;
+    expect([calls, entries.has(googleProfileKey), entries.has(authSessionKey)]).toEqual([[], false, false]);
+  });
+
+  it('two tabs due a refresh of one rotating token send one request and both take its answer', async () => {
+    const entries = signedIn(tokenExpiringIn(100), 'r1');
+    const api = fakeAuthApi();
+    const refreshLock = fakeCrossTabLock();
+    const tabs = [1, 2].map(() => createService({ entries, api, refreshLock }).service);
+    await Promise.all(tabs.map((tab) => tab.load()));
+
+    expect(await Promise.all(tabs.map((tab) => tab.ensureValidAccessToken()))).toEqual([true, true]);
+    expect(api.calls).toEqual(['refresh']);
+    expect(tabs.map((tab) => tab.profile?.refreshToken)).toEqual(['r2', 'r2']);
+    expect(tabs[1]?.profile?.accessToken).toBe(tabs[0]?.profile?.accessToken);
   });
 });

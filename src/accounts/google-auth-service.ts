@@ -2,6 +2,7 @@
 // access token refreshed before it expires. Sign-in is optional; nothing else waits for it.
 import type { PlatformLocalStore } from '../local/platform-local-store';
 import { systemClock, type Clock } from '../platform/clock';
+import { noCrossTabLock, type CrossTabLock } from '../platform/cross-tab-lock';
 import { Controller } from '../ui/controller';
 import { isUsableAccessToken } from './access-token-expiry';
 import type { AuthApiClient } from './auth-api-client';
@@ -38,20 +39,32 @@ export interface GoogleAuthServiceOptions {
   clock?: Clock;
   /** Runs right after a successful exchange (the pending invite is attributed there). */
   afterSignIn?: (accessToken: string) => Promise<void>;
+  /** Keeps the token refresh single across the app's tabs; without it, only within this one. */
+  refreshLock?: CrossTabLock;
 }
+
+const refreshLockName = 'strova.auth.refresh';
 
 const trimmed = (text: string | undefined) => text?.trim() || undefined;
 
 export class GoogleAuthService extends Controller<GoogleAuthState> {
   private loading: Promise<void> | undefined;
   private refreshing: Promise<boolean> | undefined;
+  /**
+   * Moves on whenever the account changes (a sign-in is stored, a sign-out starts): work that began
+   * before checks it after every await and drops its results, so it cannot bring an old account back.
+   */
+  private generation = 0;
+  private signingOut = false;
   private readonly deviceIds: DeviceIdStore;
   private readonly clock: Clock;
+  private readonly refreshLock: CrossTabLock;
 
   constructor(private readonly options: GoogleAuthServiceOptions) {
     super({ profile: undefined, busy: false });
     this.deviceIds = new DeviceIdStore(options.store);
     this.clock = options.clock ?? systemClock;
+    this.refreshLock = options.refreshLock ?? noCrossTabLock;
   }
 
   get profile(): GoogleAccountProfile | undefined {
@@ -70,7 +83,8 @@ export class GoogleAuthService extends Controller<GoogleAuthState> {
   async ensureValidAccessToken(forceRefresh = false): Promise<boolean> {
     await this.load();
     const profile = this.profile;
-    if (!profile) return false;
+    // A refresh begun now would write the account back after the sign-out removed it.
+    if (!profile || this.signingOut) return false;
     const token = profile.accessToken?.trim() ?? '';
     const refresh = profile.refreshToken?.trim() ?? '';
     if (!forceRefresh && isUsableAccessToken(token, this.clock.now())) return true;
@@ -97,6 +111,7 @@ export class GoogleAuthService extends Controller<GoogleAuthState> {
         if (error instanceof AuthApiException) return outcome({ errorMessage: error.message });
         throw error;
       }
+      const generation = this.changeAccount();
       await sessionStore.writeRaw(answer.raw);
       await this.options.afterSignIn?.(answer.accessToken);
       const user = answer.user;
@@ -111,7 +126,7 @@ export class GoogleAuthService extends Controller<GoogleAuthState> {
         backendUserId: user.id,
         loginPlatform: user.loginPlatform ?? 'google',
       });
-      await this.saveProfile(profile);
+      await this.saveProfile(profile, generation);
       return outcome({ profile });
     } finally {
       this.update({ busy: false });
@@ -121,35 +136,81 @@ export class GoogleAuthService extends Controller<GoogleAuthState> {
   async signOut(): Promise<void> {
     if (this.busy) return;
     this.update({ busy: true });
+    this.signingOut = true;
+    this.changeAccount();
     try {
       await this.options.signIn.signOut().catch(() => undefined);
       await this.options.store.removeString(googleProfileKey);
       await this.options.sessionStore.clear();
       this.update({ profile: undefined });
     } finally {
+      this.signingOut = false;
       this.update({ busy: false });
     }
   }
 
+  /** From now on, results of work begun for the account before are dropped. */
+  private changeAccount(): number {
+    this.refreshing = undefined;
+    this.generation += 1;
+    return this.generation;
+  }
+
+  /** What a caller whose refresh was dropped gets: whether the account now current has a token. */
+  private hasAccessToken(): boolean {
+    return !this.signingOut && (this.profile?.accessToken?.trim() ?? '') !== '';
+  }
+
   private refreshSession(previous: GoogleAccountProfile, refreshToken: string): Promise<boolean> {
-    this.refreshing ??= (async () => {
-      try {
-        const deviceId = await this.deviceIds.readOrCreate();
-        const answer = await this.options.authApiClient.refreshAccessToken(deviceId, refreshToken);
-        await this.persistAuthenticatedProfile(previous, answer);
-        return true;
-      } catch (error) {
-        // A rejected refresh keeps the user signed in with the old tokens.
-        if (error instanceof AuthApiException) return false;
-        throw error;
-      } finally {
-        this.refreshing = undefined;
-      }
-    })();
+    if (!this.refreshing) {
+      const generation = this.generation;
+      const flight = this.refreshLock
+        .run(refreshLockName, () => this.refreshInTurn(generation, previous, refreshToken))
+        .finally(() => {
+          if (this.refreshing === flight) this.refreshing = undefined;
+        });
+      this.refreshing = flight;
+    }
     return this.refreshing;
   }
 
-  private async persistAuthenticatedProfile(previous: GoogleAccountProfile, answer: DeviceSessionResponse) {
+  private async refreshInTurn(
+    generation: number,
+    previous: GoogleAccountProfile,
+    refreshToken: string,
+  ): Promise<boolean> {
+    // Another tab may have spent this refresh token while this one waited for its turn; the backend
+    // would take a second spend for a replay. Its answer is on the device then: use that instead.
+    const stored = decodeProfile(await this.options.store.getString(googleProfileKey));
+    if (generation !== this.generation) return this.hasAccessToken();
+    let base = previous;
+    let spend = refreshToken;
+    if (stored?.refreshToken && stored.refreshToken !== refreshToken) {
+      if (isUsableAccessToken(stored.accessToken ?? '', this.clock.now())) {
+        this.update({ profile: stored });
+        return true;
+      }
+      base = stored;
+      spend = stored.refreshToken;
+    }
+    try {
+      const deviceId = await this.deviceIds.readOrCreate();
+      const answer = await this.options.authApiClient.refreshAccessToken(deviceId, spend);
+      await this.persistAuthenticatedProfile(base, answer, generation);
+      return generation === this.generation || this.hasAccessToken();
+    } catch (error) {
+      // A rejected refresh keeps the user signed in with the old tokens.
+      if (error instanceof AuthApiException) return false;
+      throw error;
+    }
+  }
+
+  private async persistAuthenticatedProfile(
+    previous: GoogleAccountProfile,
+    answer: DeviceSessionResponse,
+    generation: number,
+  ) {
+    if (generation !== this.generation) return;
     await this.options.sessionStore.writeRaw(answer.raw);
     const user = answer.user;
     await this.saveProfile(
@@ -163,22 +224,28 @@ export class GoogleAuthService extends Controller<GoogleAuthState> {
         backendUserId: user.accountId ?? (user.id || previous.backendUserId),
         loginPlatform: user.loginPlatform ?? previous.loginPlatform ?? 'google',
       }),
+      generation,
     );
   }
 
-  private async saveProfile(profile: GoogleAccountProfile): Promise<void> {
+  /** Stores the profile and makes it current, unless the account changed before either step. */
+  private async saveProfile(profile: GoogleAccountProfile, generation: number): Promise<void> {
+    if (generation !== this.generation) return;
     await this.options.store.setString(googleProfileKey, JSON.stringify(profile.toJson()));
-    this.update({ profile });
+    if (generation === this.generation) this.update({ profile });
   }
 
   private async loadOnce(): Promise<void> {
+    const generation = this.generation;
     let profile = decodeProfile(await this.options.store.getString(googleProfileKey));
-    if (!profile) profile = await this.profileFromSessionStore().catch(() => undefined);
+    if (!profile) profile = await this.profileFromSessionStore(generation).catch(() => undefined);
+    // A sign-in that was stored meanwhile is newer than what was read.
+    if (generation !== this.generation) return;
     this.update({ profile });
     if (profile?.refreshToken) void this.ensureValidAccessToken().catch(() => undefined);
   }
 
-  private async profileFromSessionStore(): Promise<GoogleAccountProfile | undefined> {
+  private async profileFromSessionStore(generation: number): Promise<GoogleAccountProfile | undefined> {
     const session = await this.options.sessionStore.read();
     if (!session || session.accessToken === '' || session.user.id === '') return undefined;
     const user = session.user;
@@ -192,7 +259,9 @@ export class GoogleAuthService extends Controller<GoogleAuthState> {
       backendUserId: user.accountId ?? user.id,
       loginPlatform: user.loginPlatform ?? 'google',
     });
-    await this.options.store.setString(googleProfileKey, JSON.stringify(profile.toJson()));
+    if (generation === this.generation) {
+      await this.options.store.setString(googleProfileKey, JSON.stringify(profile.toJson()));
+    }
     return profile;
   }
 }

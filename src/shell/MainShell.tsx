@@ -34,6 +34,7 @@ function createController(env: ShellEnvironment): MainShellController<ReactNode>
     platformActions,
     store: platformLocalStore,
     apiBaseUrl: env.apiBaseUrl,
+    crossTabLock: env.crossTabLock,
     googleSignIn: googleSignInFor(buildSettings.googleServerClientId, {
       apiBaseUrl: env.apiBaseUrl,
       pickAccount: pickDemoAccount(env.navigator),

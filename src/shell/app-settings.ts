@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { AppAnalytics } from '../engagement/app-analytics';
+import type { CrossTabLock } from '../platform/cross-tab-lock';
 import type { VideoPlayerFactory } from '../playback/video-player';
 import type { BackEntries, Navigation } from '../ui/navigator';
 import type { Snacks } from '../ui/snack-controller';
@@ -10,6 +11,8 @@ export interface AppSettings {
   readonly analytics: AppAnalytics;
   /** Creates the platform video players (the composition root picks the engines). */
   readonly videoPlayers: VideoPlayerFactory;
+  /** Keeps work such as the token refresh single across the app's tabs. */
+  readonly crossTabLock: CrossTabLock;
 }
 
 /** The settings plus the app-wide route stack and snack messages the shell shows things with. */

@@ -23,6 +23,7 @@ import type { LocalPlaylist } from '../local/local-playlist';
 import type { PlatformLocalStore } from '../local/platform-local-store';
 import type { AppLifecycle } from '../platform/app-lifecycle';
 import type { Clock } from '../platform/clock';
+import type { CrossTabLock } from '../platform/cross-tab-lock';
 import { errorText, type DebugLog } from '../platform/debug-log';
 import type { Timers } from '../platform/timers';
 import { channelHasPlayableSource } from '../playback/playback-source';
@@ -92,6 +93,8 @@ export interface MainShellDependencies<V> {
   createCatalogClient: () => ShellCatalogClient;
   /** The Google account picker the build's settings choose. */
   googleSignIn: GoogleIdTokenSignIn;
+  /** Keeps the token refresh single across tabs; without it, only within this one. */
+  crossTabLock?: CrossTabLock;
   snacks: Snacks;
   pushDeepLink: PushDeepLink;
   lifecycle: AppLifecycle;
@@ -137,6 +140,7 @@ export class MainShellController<V = unknown> extends Controller<MainShellSnapsh
       store: deps.store,
       signIn: deps.googleSignIn,
       clock: deps.clock,
+      refreshLock: deps.crossTabLock,
     });
     this.catalogCache = new ApiCatalogCache(deps.store);
     this.catalogHolder = new ShellCatalog({
