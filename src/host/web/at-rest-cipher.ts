@@ -9,8 +9,11 @@ export interface SealedValue {
 /** Where the key is kept between runs. */
 export interface CipherKeySlot {
   read(): Promise<unknown>;
-  /** Stores the key unless one is there already; false when it was. */
-  addIfAbsent(key: CryptoKey): Promise<boolean>;
+  /**
+   * In one step no other tab can come between: keeps the stored key when `usable` accepts it, else
+   * stores `fresh` and drops the values sealed so far. Answers the key that is now in the slot.
+   */
+  replaceUnusable(fresh: CryptoKey, usable: (stored: unknown) => stored is CryptoKey): Promise<CryptoKey>;
 }
 
 const algorithm = 'AES-GCM';
@@ -20,6 +23,18 @@ function isSealedValue(value: unknown): value is SealedValue {
   if (typeof value !== 'object' || value === null) return false;
   const { iv, data } = value as Partial<SealedValue>;
   return iv instanceof Uint8Array && iv.length === ivBytes && data instanceof ArrayBuffer;
+}
+
+/** Only a key that script cannot read and that serves this cipher both ways will do. */
+function isUsableKey(value: unknown): value is CryptoKey {
+  return (
+    value instanceof CryptoKey &&
+    value.type === 'secret' &&
+    !value.extractable &&
+    value.algorithm.name === algorithm &&
+    value.usages.includes('encrypt') &&
+    value.usages.includes('decrypt')
+  );
 }
 
 export class AtRestCipher {
@@ -66,15 +81,13 @@ export class AtRestCipher {
 
   private async loadKey(): Promise<CryptoKey> {
     const stored = await this.slot.read();
-    if (stored instanceof CryptoKey) return stored;
+    if (isUsableKey(stored)) return stored;
+    // Anything else in the slot counts as no key; what it sealed could not be opened anyway.
     const fresh = await this.crypto.subtle.generateKey({ name: algorithm, length: 256 }, false, [
       'encrypt',
       'decrypt',
     ]);
     // Another tab may have stored its key meanwhile; using that one keeps every value readable.
-    if (await this.slot.addIfAbsent(fresh)) return fresh;
-    const winner = await this.slot.read();
-    if (winner instanceof CryptoKey) return winner;
-    throw new Error('The at-rest key slot holds no key');
+    return this.slot.replaceUnusable(fresh, isUsableKey);
   }
 }

@@ -22,30 +22,49 @@ export class IdbDatabase {
     await this.run(store, 'readwrite', (s) => s.delete(key));
   }
 
-  /** Stores the value only when the key is free; false when another writer got there first. */
-  async add(store: string, key: string, value: unknown): Promise<boolean> {
-    try {
-      await this.run(store, 'readwrite', (s) => s.add(value, key));
-      return true;
-    } catch (error) {
-      if ((error as { name?: unknown } | null)?.name === 'ConstraintError') return false;
-      throw error;
-    }
+  /**
+   * Reads one value and lets `write` change the stores from it in the same read-write transaction,
+   * so no other connection's writes come between. Answers what `write` returned, once committed.
+   */
+  async readThenWrite<T>(
+    stores: readonly string[],
+    store: string,
+    key: string,
+    write: (stored: unknown, objectStore: (name: string) => IDBObjectStore) => T,
+  ): Promise<T> {
+    let written: T | undefined;
+    await this.transact(stores, 'readwrite', (transaction) => {
+      const read = transaction.objectStore(store).get(key);
+      read.onsuccess = () => {
+        written = write(read.result, (name) => transaction.objectStore(name));
+      };
+      return read;
+    });
+    return written as T;
   }
 
-  private async run<T>(
+  private run<T>(
     storeName: string,
     mode: IDBTransactionMode,
     operation: (store: IDBObjectStore) => IDBRequest<T>,
   ): Promise<T> {
+    return this.transact([storeName], mode, (transaction) => operation(transaction.objectStore(storeName)));
+  }
+
+  private async transact<T>(
+    storeNames: readonly string[],
+    mode: IDBTransactionMode,
+    operation: (transaction: IDBTransaction) => IDBRequest<T>,
+  ): Promise<T> {
     const db = await this.open();
     return new Promise<T>((resolve, reject) => {
-      const transaction = db.transaction(storeName, mode);
-      const request = operation(transaction.objectStore(storeName));
+      const transaction = db.transaction([...storeNames], mode);
+      const request = operation(transaction);
       // Answer on completion, not on the request's success, so a write is committed before it answers.
       transaction.oncomplete = () => resolve(request.result);
       transaction.onerror = () => reject(request.error ?? transaction.error);
-      transaction.onabort = () => reject(transaction.error ?? new Error(`IndexedDB ${storeName} aborted`));
+      transaction.onabort = () =>
+        reject(transaction.error ?? new Error(`IndexedDB ${storeNames.join(', ')} aborted`));
     });
   }
 

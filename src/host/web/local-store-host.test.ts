@@ -111,8 +111,40 @@ describe('local_store web host', () => {
     expect([afterSet, afterRemove]).toEqual([session, null]);
   });
 
-  it('seals with one key when two tabs start at once', async () => {
+  const aesKey = (name: string, extractable: boolean, usages: KeyUsage[]) =>
+    crypto.subtle.generateKey({ name, length: 256 }, extractable, usages);
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['text', async () => 'not a key'],
+    ['a record', async () => ({ type: 'secret', algorithm: { name: 'AES-GCM' } })],
+    ['an extractable key', () => aesKey('AES-GCM', true, ['encrypt', 'decrypt'])],
+    ['a key of another algorithm', () => aesKey('AES-CBC', false, ['encrypt', 'decrypt'])],
+    ['a key that may only encrypt', () => aesKey('AES-GCM', false, ['encrypt'])],
+  ])(
+    'a key slot holding %s reads as no key: a new key seals and the values of the old one are dropped',
+    async (_, badKey) => {
+      const profile = new IDBFactory();
+      const before = startApp(profile);
+      for (const key of [...sealedKeys, 'settings.v1']) await before.setString(key, session);
+      const raw = rawDatabase(profile);
+      await raw.put('keys', 'at_rest.v1', await badKey());
+
+      const restarted = startApp(profile);
+      await restarted.setString('auth.session.v1', 'fresh');
+      expect(await restarted.getString('auth.session.v1')).toBe('fresh');
+      expect(await raw.get('values', 'google_auth.profile.v1')).toBeUndefined();
+      const reloaded = startApp(profile);
+      expect(await reloaded.getString('auth.session.v1')).toBe('fresh');
+      expect(await reloaded.getString('settings.v1')).toBe(session);
+    },
+  );
+
+  it.each([
+    ['no key', undefined],
+    ['a damaged key', 'not a key'],
+  ])('seals with one key when two tabs start at once on %s', async (_, slot) => {
     const profile = new IDBFactory();
+    if (slot !== undefined) await rawDatabase(profile).put('keys', 'at_rest.v1', slot);
     await Promise.all([
       startApp(profile).setString('auth.session.v1', 'tab one'),
       startApp(profile).setString('google_auth.profile.v1', 'tab two'),

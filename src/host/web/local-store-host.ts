@@ -34,7 +34,13 @@ export function localStoreHost(deps: LocalStoreHostDeps): HostChannelHandler {
   const db = new IdbDatabase(deps.indexedDB, name, version, [values, keys]);
   const cipher = new AtRestCipher(deps.crypto, {
     read: () => db.get(keys, cipherKeyName),
-    addIfAbsent: (key) => db.add(keys, cipherKeyName, key),
+    replaceUnusable: (fresh, usable) =>
+      db.readThenWrite([keys, values], keys, cipherKeyName, (stored, objectStore) => {
+        if (usable(stored)) return stored;
+        objectStore(keys).put(fresh, cipherKeyName);
+        for (const key of sealedKeys) objectStore(values).delete(key);
+        return fresh;
+      }),
   });
 
   // Sealing is asynchronous work outside IndexedDB, so without this queue a removeString issued
