@@ -1,5 +1,6 @@
 // What a stored favourite opens now: the first catalog event or available channel whose local id
-// is the favourite's. Ids are built from display texts, so a changed event no longer matches.
+// is the favourite's. Ids are built from display texts, so a changed event no longer matches; an
+// event that has gone live or ended since it was favourited still does.
 import type { Channel } from '../catalog/channel';
 import type { LiveEvent } from '../catalog/live-event';
 import { FavoriteKind, type LocalFavorite } from '../local/local-favorite';
@@ -15,7 +16,7 @@ export function favoriteTarget(
   channels: readonly Channel[],
 ): FavoriteTarget | undefined {
   if (favorite.kind === FavoriteKind.event) {
-    const event = events.find((candidate) => LocalIds.event(candidate) === favorite.id);
+    const event = events.find((candidate) => LocalIds.matchesEvent(favorite.id, candidate));
     return event && { kind: 'event', event };
   }
   const channel = channels.find((candidate) => LocalIds.channel(candidate) === favorite.id);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Channel } from '../catalog/channel';
+import { EventStatus } from '../catalog/event-status';
 import { PlatformError } from '../platform/platform-error';
 import { FakeHost } from '../platform/testing/fake-host';
 import { favoritesKey, LocalAppState, playlistsKey, settingsKey } from './local-app-state';
@@ -119,6 +120,19 @@ describe('LocalAppState mutations', () => {
     expect(state.isFavorite('channel:a')).toBe(true);
     expect(host.callsOf(localStoreChannel, 'setString')).toHaveLength(3);
     expect(notified()).toBe(3);
+  });
+
+  it.each([
+    ['live', { status: EventStatus.live, statusLabel: 'live', startTime: 'Live' }],
+    ['ended', { status: EventStatus.recent, statusLabel: 'recent' }],
+  ])('keeps an upcoming event favourite once it is %s, and toggling it then removes it', async (_, later) => {
+    const { state, stored } = setup();
+    await state.toggleEventFavorite(testEvent());
+    const changed = testEvent(later);
+    expect(state.isEventFavorite(changed)).toBe(true);
+    await state.toggleEventFavorite(changed);
+    expect(state.isEventFavorite(testEvent())).toBe(false);
+    expect(stored(favoritesKey)).toEqual([]);
   });
 
   it('removes every favourite with an id and writes also when none matched', async () => {
@@ -272,5 +286,62 @@ describe('LocalAppState with a failing or missing store', () => {
     await state.setLowQualityEnabled(true);
     expect(state.playlists).toHaveLength(1);
     expect(state.settings.lowQualityEnabled).toBe(true);
+  });
+});
+
+describe('LocalAppState with a key that cannot be read', () => {
+  const channelB = { id: 'channel:b', kind: 'channel', title: 'B', subtitle: 'Channel' };
+  const channelC = { id: 'channel:c', kind: 'channel', title: 'C', subtitle: 'Channel' };
+
+  /** A host whose first `failures` reads of `key` fail as a platform error does. */
+  function flakyReads(key: string, failures: number, entries: Map<string, string>) {
+    const working = memoryLocalStoreHandler(entries);
+    let left = failures;
+    const host = new FakeHost().handle(localStoreChannel, {
+      ...working,
+      getString: (args) => {
+        if ((args as { key: string }).key === key && left-- > 0) throw new PlatformError('io', 'busy');
+        return working['getString']?.(args);
+      },
+    });
+    const messages: string[] = [];
+    const state = new LocalAppState({
+      store: new PlatformLocalStore(host.channel(localStoreChannel)),
+      clock: manualClock(),
+      onUnsaved: (message) => void messages.push(message),
+    });
+    return { state, host, messages };
+  }
+
+  it.each([
+    ['the retry before the first write reads it', 1, [favorite, channelB, channelC], []],
+    ['a later retry reads it', 2, [favorite, channelB, channelC], ['Favourites could not be saved']],
+    ['no read succeeds', Infinity, [channelB, channelC], ['Favourites could not be saved']],
+  ])('never writes over stored favourites it could not read: %s', async (_, failures, shown, messages) => {
+    const entries = new Map([[favoritesKey, JSON.stringify([favorite])]]);
+    const { state, host, messages: said } = flakyReads(favoritesKey, failures, entries);
+    await state.load();
+    expect(state.favorites).toEqual([]);
+
+    await state.toggleChannelFavorite(new Channel({ name: 'B' }));
+    await state.toggleChannelFavorite(new Channel({ name: 'C' }));
+    expect(state.favorites.map((f) => f.toJson())).toEqual(shown);
+    const written = host
+      .callsOf(localStoreChannel, 'setString')
+      .map((c) => (c.args as { value: string }).value);
+    expect(written.every((value) => value.includes('"channel:a"'))).toBe(true);
+    expect(JSON.parse(entries.get(favoritesKey)!)).toEqual(written.length > 0 ? shown : [favorite]);
+    expect(said).toEqual(messages);
+  });
+
+  it('keeps playlist changes in memory when their list cannot be read', async () => {
+    const entries = new Map([[playlistsKey, JSON.stringify([playlist])]]);
+    const { state, messages } = flakyReads(playlistsKey, Infinity, entries);
+    await state.load();
+    await state.createPlaylist('One', '');
+    await state.deletePlaylist('playlist-1');
+    expect(state.playlists.map((p) => p.name)).toEqual(['One']);
+    expect(JSON.parse(entries.get(playlistsKey)!)).toEqual([playlist]);
+    expect(messages).toEqual(['Playlists could not be saved']);
   });
 });

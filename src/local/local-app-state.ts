@@ -1,6 +1,7 @@
 // The user's favourites, playlists and settings: held in memory, loaded once from the local store,
 // each list written back whole after every change. The in-memory value changes only once its write
-// has completed, so a failed write leaves the app as it was.
+// has completed, so a failed write leaves the app as it was; a key that could not be read is not
+// written at all (see StoredDocument).
 import type { Channel } from '../catalog/channel';
 import { isJsonMap, type JsonMap } from '../catalog/json-readers';
 import type { LiveEvent } from '../catalog/live-event';
@@ -9,7 +10,9 @@ import { Controller } from '../ui/controller';
 import { LocalFavorite } from './local-favorite';
 import { LocalPlaylist } from './local-playlist';
 import { LocalSettings } from './local-settings';
+import { LocalIds } from './local-ids';
 import { platformLocalStore, type PlatformLocalStore } from './platform-local-store';
+import { StoredDocument, type DocumentChange } from './stored-document';
 import { UtcDateTime } from './utc-date-time';
 
 export const favoritesKey = 'favorites.v1';
@@ -23,28 +26,39 @@ export interface LocalAppStateSnapshot {
 }
 
 export interface LocalAppStateOptions {
-  store?: Pick<PlatformLocalStore, 'getString' | 'setString'>;
+  store?: Pick<PlatformLocalStore, 'readString' | 'setString'>;
   clock?: Clock;
+  /** Tells the user that changes stay on this screen only; once per document. */
+  onUnsaved?: (message: string) => void;
 }
 
-function decodeList<T>(text: string | null, read: (json: JsonMap) => T): T[] {
-  if (text === null || text.trim() === '') return [];
+// One shared empty list, so reading "nothing stored" leaves the value as it was.
+const noItems: readonly never[] = Object.freeze([]);
+
+function decodeList<T>(text: string | null, read: (json: JsonMap) => T): readonly T[] {
+  if (text === null || text.trim() === '') return noItems;
   try {
     const decoded: unknown = JSON.parse(text);
-    return Array.isArray(decoded) ? decoded.filter(isJsonMap).map(read) : [];
+    return Array.isArray(decoded) ? Object.freeze(decoded.filter(isJsonMap).map(read)) : noItems;
   } catch {
     // One unreadable element discards the whole list; the next write replaces it.
-    return [];
+    return noItems;
   }
 }
 
+function encodeList<T extends { toJson(): unknown }>(list: readonly T[]): string {
+  return JSON.stringify(list.map((item) => item.toJson()));
+}
+
+const defaultSettings = new LocalSettings();
+
 function decodeSettings(text: string | null): LocalSettings {
-  if (text === null || text.trim() === '') return new LocalSettings();
+  if (text === null || text.trim() === '') return defaultSettings;
   try {
     const decoded: unknown = JSON.parse(text);
-    return isJsonMap(decoded) ? LocalSettings.fromJson(decoded) : new LocalSettings();
+    return isJsonMap(decoded) ? LocalSettings.fromJson(decoded) : defaultSettings;
   } catch {
-    return new LocalSettings();
+    return defaultSettings;
   }
 }
 
@@ -58,16 +72,39 @@ function nextPlaylistId(existing: readonly LocalPlaylist[], createdAt: UtcDateTi
 }
 
 export class LocalAppState extends Controller<LocalAppStateSnapshot> {
-  private readonly store: Pick<PlatformLocalStore, 'getString' | 'setString'>;
   private readonly clock: Clock;
+  private readonly favoritesDocument: StoredDocument<readonly LocalFavorite[]>;
+  private readonly playlistsDocument: StoredDocument<readonly LocalPlaylist[]>;
+  private readonly settingsDocument: StoredDocument<LocalSettings>;
   // Loading and every mutation run one after another, each from the value the previous one left,
   // so changes started close together are all kept and none is computed from unloaded state.
   private queue: Promise<unknown> = Promise.resolve();
 
   constructor(options: LocalAppStateOptions = {}) {
-    super({ favorites: [], playlists: [], settings: new LocalSettings() });
-    this.store = options.store ?? platformLocalStore;
+    super({ favorites: noItems, playlists: noItems, settings: defaultSettings });
     this.clock = options.clock ?? systemClock;
+    const shared = { store: options.store ?? platformLocalStore, onUnsaved: options.onUnsaved ?? (() => {}) };
+    this.favoritesDocument = new StoredDocument({
+      ...shared,
+      key: favoritesKey,
+      decode: (text) => decodeList(text, LocalFavorite.fromJson),
+      encode: encodeList,
+      unsavedMessage: 'Favourites could not be saved',
+    });
+    this.playlistsDocument = new StoredDocument({
+      ...shared,
+      key: playlistsKey,
+      decode: (text) => decodeList(text, LocalPlaylist.fromJson),
+      encode: encodeList,
+      unsavedMessage: 'Playlists could not be saved',
+    });
+    this.settingsDocument = new StoredDocument({
+      ...shared,
+      key: settingsKey,
+      decode: decodeSettings,
+      encode: (settings) => JSON.stringify(settings.toJson()),
+      unsavedMessage: 'Settings could not be saved',
+    });
   }
 
   get favorites(): readonly LocalFavorite[] {
@@ -86,88 +123,113 @@ export class LocalAppState extends Controller<LocalAppStateSnapshot> {
     return this.favorites.some((favorite) => favorite.id === id);
   }
 
+  /** Also when the event has gone live or ended since it was favourited. */
+  isEventFavorite(event: LiveEvent): boolean {
+    return this.favorites.some((favorite) => LocalIds.matchesEvent(favorite.id, event));
+  }
+
   load(): Promise<void> {
     return this.serialised(async () => {
-      const favorites = decodeList(await this.store.getString(favoritesKey), LocalFavorite.fromJson);
-      const playlists = decodeList(await this.store.getString(playlistsKey), LocalPlaylist.fromJson);
-      const settings = decodeSettings(await this.store.getString(settingsKey));
-      this.update({ favorites: Object.freeze(favorites), playlists: Object.freeze(playlists), settings });
+      await this.favoritesDocument.load();
+      await this.playlistsDocument.load();
+      await this.settingsDocument.load();
+      this.publish();
     });
   }
 
   toggleChannelFavorite(channel: Channel): Promise<void> {
-    return this.toggleFavorite(LocalFavorite.fromChannel(channel));
+    const favorite = LocalFavorite.fromChannel(channel);
+    return this.toggleFavorite(favorite, (stored) => stored.id === favorite.id);
   }
 
   toggleEventFavorite(event: LiveEvent): Promise<void> {
-    return this.toggleFavorite(LocalFavorite.fromEvent(event));
+    return this.toggleFavorite(LocalFavorite.fromEvent(event), (stored) =>
+      LocalIds.matchesEvent(stored.id, event),
+    );
   }
 
   removeFavorite(id: string): Promise<void> {
-    return this.serialised(() =>
-      this.writeFavorites(this.favorites.filter((favorite) => favorite.id !== id)),
+    return this.mutate(
+      this.favoritesDocument,
+      () => (favorites) => favorites.filter((favorite) => favorite.id !== id),
     );
   }
 
   createPlaylist(name: string, streamUrl: string): Promise<void> {
     const trimmedName = name.trim();
     if (trimmedName === '') return Promise.resolve();
-    return this.serialised(() => {
+    return this.mutate(this.playlistsDocument, () => {
       const now = this.now();
-      const playlist = new LocalPlaylist({
-        id: nextPlaylistId(this.playlists, now),
-        name: trimmedName,
-        streamUrl: streamUrl.trim(),
-        createdAt: now,
-        updatedAt: now,
-      });
-      return this.writePlaylists([...this.playlists, playlist]);
+      return (playlists) => [
+        ...playlists,
+        new LocalPlaylist({
+          id: nextPlaylistId(playlists, now),
+          name: trimmedName,
+          streamUrl: streamUrl.trim(),
+          createdAt: now,
+          updatedAt: now,
+        }),
+      ];
     });
   }
 
   renamePlaylist(id: string, name: string, streamUrl: string): Promise<void> {
     const trimmedName = name.trim();
     if (trimmedName === '') return Promise.resolve();
-    return this.serialised(() => {
+    return this.mutate(this.playlistsDocument, () => {
       const changes = { name: trimmedName, streamUrl: streamUrl.trim(), updatedAt: this.now() };
-      return this.writePlaylists(
-        this.playlists.map((playlist) => (playlist.id === id ? playlist.copyWith(changes) : playlist)),
-      );
+      return (playlists) =>
+        playlists.map((playlist) => (playlist.id === id ? playlist.copyWith(changes) : playlist));
     });
   }
 
   deletePlaylist(id: string): Promise<void> {
-    return this.serialised(() =>
-      this.writePlaylists(this.playlists.filter((playlist) => playlist.id !== id)),
+    return this.mutate(
+      this.playlistsDocument,
+      () => (playlists) => playlists.filter((playlist) => playlist.id !== id),
     );
   }
 
   setLowQualityEnabled(value: boolean): Promise<void> {
-    return this.serialised(async () => {
-      const settings = this.settings.copyWith({ lowQualityEnabled: value });
-      await this.store.setString(settingsKey, JSON.stringify(settings.toJson()));
-      this.update({ settings });
-    });
-  }
-
-  private toggleFavorite(favorite: LocalFavorite): Promise<void> {
-    return this.serialised(() =>
-      this.writeFavorites(
-        this.isFavorite(favorite.id)
-          ? this.favorites.filter((existing) => existing.id !== favorite.id)
-          : [...this.favorites, favorite],
-      ),
+    return this.mutate(
+      this.settingsDocument,
+      () => (settings) => settings.copyWith({ lowQualityEnabled: value }),
     );
   }
 
-  private async writeFavorites(favorites: readonly LocalFavorite[]): Promise<void> {
-    await this.store.setString(favoritesKey, JSON.stringify(favorites.map((favorite) => favorite.toJson())));
-    this.update({ favorites: Object.freeze([...favorites]) });
+  /**
+   * Whether to add or remove is decided on the list the user sees; the change itself adds or
+   * removes whatever it finds, so it also holds when applied to a list read later.
+   */
+  private toggleFavorite(
+    favorite: LocalFavorite,
+    matches: (stored: LocalFavorite) => boolean,
+  ): Promise<void> {
+    return this.mutate(this.favoritesDocument, (shown) =>
+      shown.some(matches)
+        ? (favorites) => favorites.filter((stored) => !matches(stored))
+        : (favorites) => (favorites.some(matches) ? favorites : [...favorites, favorite]),
+    );
   }
 
-  private async writePlaylists(playlists: readonly LocalPlaylist[]): Promise<void> {
-    await this.store.setString(playlistsKey, JSON.stringify(playlists.map((playlist) => playlist.toJson())));
-    this.update({ playlists: Object.freeze([...playlists]) });
+  /** Queues a change: `decide` sees the value on screen and answers the change to store. */
+  private mutate<T>(document: StoredDocument<T>, decide: (shown: T) => DocumentChange<T>): Promise<void> {
+    return this.serialised(async () => {
+      const before = document.value;
+      try {
+        await document.change(decide(before));
+      } finally {
+        if (document.value !== before) this.publish();
+      }
+    });
+  }
+
+  private publish(): void {
+    this.update({
+      favorites: Object.freeze(this.favoritesDocument.value),
+      playlists: Object.freeze(this.playlistsDocument.value),
+      settings: this.settingsDocument.value,
+    });
   }
 
   private now(): UtcDateTime {

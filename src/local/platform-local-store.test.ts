@@ -46,6 +46,19 @@ describe('PlatformLocalStore', () => {
     expect(await storeOver(host).getString('settings.v1')).toBe(expected);
   });
 
+  it.each([
+    [
+      'a key without a value',
+      new FakeHost().handle(channel, { getString: () => null }),
+      { readable: true, value: null },
+    ],
+    ['a missing host', new FakeHost(), { readable: false }],
+    ['a platform error', failingHost(platformError), { readable: false }],
+    ['a non-text answer', failingHost(() => 42), { readable: false }],
+  ])('readString tells %s apart', async (_, host, read) => {
+    expect(await storeOver(host).readString('favorites.v1')).toEqual(read);
+  });
+
   it('getString passes on failures other than the host ones', async () => {
     const host = new FakeHost().handle(channel, { getString: () => null });
     host.messenger.invokeHost = otherFailure;

@@ -3,16 +3,32 @@ import { MethodChannel } from '../platform/method-channel';
 import { MissingPluginError } from '../platform/missing-plugin-error';
 import { PlatformError } from '../platform/platform-error';
 
+/** A read that tells a key without a value from one whose value could not be read. */
+export type StoredText =
+  { readonly readable: true; readonly value: string | null } | { readonly readable: false };
+
+const unreadable: StoredText = { readable: false };
+
 export class PlatformLocalStore {
   constructor(private readonly channel: MethodChannel = new MethodChannel('strova.zelto/local_store')) {}
 
   /** The stored text, or null when the key has no value or the host cannot answer. */
   async getString(key: string): Promise<string | null> {
+    const read = await this.readString(key);
+    return read.readable ? read.value : null;
+  }
+
+  /**
+   * The stored text (null when the key has no value), or unreadable when the host is missing,
+   * failed, or answered something other than a text. Other failures propagate.
+   */
+  async readString(key: string): Promise<StoredText> {
     try {
       const value = await this.channel.invokeMethod('getString', { key });
-      return typeof value === 'string' ? value : null;
+      if (value === null || value === undefined) return { readable: true, value: null };
+      return typeof value === 'string' ? { readable: true, value } : unreadable;
     } catch (error) {
-      if (error instanceof MissingPluginError || error instanceof PlatformError) return null;
+      if (error instanceof MissingPluginError || error instanceof PlatformError) return unreadable;
       throw error;
     }
   }

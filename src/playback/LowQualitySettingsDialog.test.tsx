@@ -10,7 +10,7 @@ function setup(stored: string | undefined) {
   const values = new Map<string, string>(stored === undefined ? [] : [['settings.v1', stored]]);
   const store = {
     failWrites: false,
-    getString: async (key: string) => values.get(key) ?? null,
+    readString: async (key: string) => ({ readable: true as const, value: values.get(key) ?? null }),
     async setString(key: string, value: string) {
       if (this.failWrites) throw new Error('quota exceeded');
       values.set(key, value);

@@ -31,7 +31,7 @@ async function open(playlists = stored) {
   const values = new Map([['playlists.v1', playlists]]);
   const store = {
     failWrites: false,
-    getString: async (key: string) => values.get(key) ?? null,
+    readString: async (key: string) => ({ readable: true as const, value: values.get(key) ?? null }),
     async setString(key: string, value: string) {
       if (this.failWrites) throw new Error('quota exceeded');
       values.set(key, value);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiCatalogPayload, emptyListDocument } from '../catalog/api-catalog-payload';
 import { apiCatalogCacheKey } from '../catalog/api-catalog-cache';
+import { favoritesKey } from '../local/local-app-state';
 import type { AnalyticsBackend } from '../engagement/analytics-backend';
 import { AppAnalytics } from '../engagement/app-analytics';
 import { PushDeepLink } from '../engagement/push-deep-link';
@@ -11,6 +12,7 @@ import { notConfiguredSignIn } from '../accounts/google-id-token-sign-in';
 import { Channel } from '../catalog/channel';
 import { PlaybackVariant } from '../catalog/playback-variant';
 import { testEvent } from '../local/testing/catalog-fixtures';
+import type { StoredText } from '../local/platform-local-store';
 import { MainShellController, type ShellCatalogClient } from './main-shell-controller';
 
 const eventsDoc = (...titles: string[]) =>
@@ -27,8 +29,19 @@ function memoryStore(initial: Record<string, string> = {}) {
   return {
     values,
     failWrites: false,
+    /** Reads of these keys fail this many more times, as a host error does. */
+    failingReads: new Map<string, number>(),
+    /** Reads of these keys wait for the promise. */
+    heldReads: new Map<string, Promise<unknown>>(),
+    async readString(key: string): Promise<StoredText> {
+      await this.heldReads.get(key);
+      const failing = this.failingReads.get(key) ?? 0;
+      this.failingReads.set(key, failing - 1);
+      return failing > 0 ? { readable: false } : { readable: true, value: values.get(key) ?? null };
+    },
     async getString(key: string) {
-      return values.get(key) ?? null;
+      const read = await this.readString(key);
+      return read.readable ? read.value : null;
     },
     async setString(key: string, value: string) {
       if (this.failWrites) throw new Error('disk full');
@@ -250,6 +263,28 @@ describe('MainShellController navigation and favourites', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(snacks.messages).toContain('Unable to save local changes.');
     expect(shell.isEventFavorite(event)).toBe(false);
+    shell.dispose();
+  });
+
+  it('says once that favourites could not be saved while their stored list cannot be read', async () => {
+    const stored = JSON.stringify([
+      { id: 'channel:fox', kind: 'channel', title: 'Fox', subtitle: 'Channel' },
+    ]);
+    const store = memoryStore({ [favoritesKey]: stored });
+    store.failingReads.set(favoritesKey, Infinity);
+    const { shell, snacks } = createShell(
+      fakeClient(async () => result(cachedPayload)),
+      store,
+    );
+    shell.start(noScreens);
+    await new Promise((r) => setTimeout(r, 0));
+    const event = shell.catalog!.events[0]!;
+    shell.toggleEventFavorite(event);
+    shell.toggleChannelFavorite(new Channel({ name: 'Star Sports 1' }));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(shell.isEventFavorite(event)).toBe(true);
+    expect(store.values.get(favoritesKey)).toBe(stored);
+    expect(snacks.messages.filter((m) => m.includes('saved'))).toEqual(['Favourites could not be saved']);
     shell.dispose();
   });
 

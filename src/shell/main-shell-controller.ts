@@ -88,7 +88,7 @@ export interface MainShellDependencies<V> {
   navigation: Navigation<V>;
   dialogViews: ShellDialogViews<V>;
   platformActions: Pick<PlatformActions, 'openUrl' | 'shareText' | 'appVersion' | 'exitApp'>;
-  store: Pick<PlatformLocalStore, 'getString' | 'setString' | 'removeString'>;
+  store: Pick<PlatformLocalStore, 'getString' | 'readString' | 'setString' | 'removeString'>;
   apiBaseUrl: string;
   createCatalogClient: () => ShellCatalogClient;
   /** The Google account picker the build's settings choose. */
@@ -126,7 +126,13 @@ export class MainShellController<V = unknown> extends Controller<MainShellSnapsh
     super({ tabIndex: 0, emptyState: undefined, overlay: undefined, catalog: undefined });
     this.deps = deps;
     deps.pushDeepLink.setHandler(this.pushReceiver);
-    this.localState = new LocalAppState({ store: deps.store, clock: deps.clock });
+    this.localState = new LocalAppState({
+      store: deps.store,
+      clock: deps.clock,
+      onUnsaved: (message) => {
+        if (this.shown) deps.snacks.showSnack(message);
+      },
+    });
     this.authSessionStore = new AuthSessionStore(deps.store);
     this.authApiClient = new AuthApiClient({ baseUrl: deps.apiBaseUrl, timers: deps.timers });
     this.apiCatalogClient = deps.createCatalogClient();
@@ -307,7 +313,7 @@ export class MainShellController<V = unknown> extends Controller<MainShellSnapsh
     this.screens?.openSearch();
   }
 
-  isEventFavorite = (event: LiveEvent): boolean => this.localState.isFavorite(LocalIds.event(event));
+  isEventFavorite = (event: LiveEvent): boolean => this.localState.isEventFavorite(event);
 
   isChannelFavorite = (channel: Channel): boolean => this.localState.isFavorite(LocalIds.channel(channel));
 
