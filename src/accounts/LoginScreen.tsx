@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StrovaTopBar } from '../shell/StrovaTopBar';
 import { CircularProgress } from '../ui/CircularProgress';
 import { Icon } from '../ui/Icon';
@@ -17,8 +17,9 @@ interface LoginScreenProps {
 export function LoginScreen({ service, onDone }: LoginScreenProps) {
   const [controller] = useState(() => new LoginScreenController(service, () => onDone(true)));
   useEffect(() => () => controller.dispose(), [controller]);
-  const { status, busy } = useController(controller);
+  const { status, busy, googleButtonShown } = useController(controller);
   const { profile } = useController(service);
+  const googleButton = useRef<HTMLDivElement>(null);
   return (
     <div className={styles.page} data-testid="login-screen">
       <StrovaTopBar title="Sign In" leadingIcon="back" onLeading={() => onDone(undefined)} />
@@ -42,20 +43,24 @@ export function LoginScreen({ service, onDone }: LoginScreenProps) {
             {status}
           </p>
         )}
-        <button
-          type="button"
-          className={styles.primary}
-          disabled={busy}
-          data-testid="login-google-button"
-          onClick={() => void controller.signInWithGoogle()}
-        >
-          {busy ? (
-            <CircularProgress size={18} strokeWidth={2} color="#000" />
-          ) : (
-            <Icon name="login" size={20} />
-          )}
-          {busy ? 'Signing in...' : 'Continue with Google'}
-        </button>
+        {/* Google renders its own button here when its prompt cannot show; empty, it takes no room. */}
+        <div ref={googleButton} className={styles.googleButton} data-testid="login-google-rendered-button" />
+        {!googleButtonShown && (
+          <button
+            type="button"
+            className={styles.primary}
+            disabled={busy}
+            data-testid="login-google-button"
+            onClick={() => void controller.signInWithGoogle(googleButton.current ?? undefined)}
+          >
+            {busy ? (
+              <CircularProgress size={18} strokeWidth={2} color="#000" />
+            ) : (
+              <Icon name="login" size={20} />
+            )}
+            {busy ? 'Signing in...' : 'Continue with Google'}
+          </button>
+        )}
         <button
           type="button"
           className={styles.skip}

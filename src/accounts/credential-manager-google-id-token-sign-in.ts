@@ -1,24 +1,37 @@
-// Google sign-in on the web, through Google Identity Services. Its script is loaded on first use
-// only, from Google's fixed address (never from a setting or the backend).
-import type { GoogleIdTokenResult, GoogleIdTokenSignIn } from './google-id-token-sign-in';
+// Google sign-in on the web, through Google Identity Services: its One Tap prompt, or its own button
+// on the login screen when the prompt cannot show. Its script is loaded on first use only, from
+// Google's fixed address (never from a setting or the backend).
+import type { GoogleIdTokenResult, GoogleIdTokenSignIn, SignInPresentation } from './google-id-token-sign-in';
 
 const gisScriptUrl = 'https://accounts.google.com/gsi/client';
 
-interface PromptMoment {
+export interface PromptMoment {
   isNotDisplayed(): boolean;
   isSkippedMoment(): boolean;
   isDismissedMoment(): boolean;
+  getSkippedReason(): string | undefined;
+  getDismissedReason(): string | undefined;
 }
 
-interface GoogleAccountsId {
+export interface GoogleAccountsId {
   initialize(config: {
     client_id: string;
     callback: (response: { credential?: string }) => void;
     cancel_on_tap_outside?: boolean;
   }): void;
   prompt(listener: (moment: PromptMoment) => void): void;
+  renderButton(
+    parent: HTMLElement,
+    options: { theme: string; size: string; text: string; shape: string; width?: number },
+  ): void;
+  cancel(): void;
   disableAutoSelect(): void;
 }
+
+/** Skips that are the user's own answer in the prompt; after any other, Google's button is offered. */
+const closedByUser: ReadonlySet<string | undefined> = new Set(['user_cancel', 'tap_outside']);
+/** Google's widest button. */
+const buttonMaxWidth = 400;
 
 export type GoogleAccountsIdLoader = () => Promise<GoogleAccountsId>;
 
@@ -51,6 +64,7 @@ export function accountFromIdToken(idToken: string): Partial<GoogleIdTokenResult
 
 export class CredentialManagerGoogleIdTokenSignIn implements GoogleIdTokenSignIn {
   private accountsId: Promise<GoogleAccountsId> | undefined;
+  /** Ends the sign-in under way; the credential callback answers through it. */
   private pending: ((result: GoogleIdTokenResult) => void) | undefined;
 
   constructor(
@@ -58,7 +72,7 @@ export class CredentialManagerGoogleIdTokenSignIn implements GoogleIdTokenSignIn
     private readonly load: GoogleAccountsIdLoader = loadGoogleAccountsId,
   ) {}
 
-  async authenticate(): Promise<GoogleIdTokenResult> {
+  async authenticate(presentation: SignInPresentation = {}): Promise<GoogleIdTokenResult> {
     if (this.clientId.trim() === '')
       return { cancelled: false, errorMessage: 'Google sign-in is not configured' };
     let accountsId: GoogleAccountsId;
@@ -68,11 +82,40 @@ export class CredentialManagerGoogleIdTokenSignIn implements GoogleIdTokenSignIn
       this.accountsId = undefined;
       return { cancelled: false, errorMessage: 'Unable to sign in with Google' };
     }
+    const { buttonContainer, signal } = presentation;
     return new Promise((resolve) => {
-      this.pending = resolve;
+      const finish = (result: GoogleIdTokenResult) => {
+        if (this.pending !== finish) return;
+        this.pending = undefined;
+        signal?.removeEventListener('abort', leave);
+        buttonContainer?.replaceChildren();
+        resolve(result);
+      };
+      const leave = () => {
+        finish({ cancelled: true });
+        accountsId.cancel();
+      };
+      this.pending = finish;
+      if (signal?.aborted) return leave();
+      signal?.addEventListener('abort', leave);
       accountsId.prompt((moment) => {
-        if (moment.isNotDisplayed() || moment.isSkippedMoment() || moment.isDismissedMoment()) {
-          this.settle({ cancelled: true });
+        if (moment.isDismissedMoment()) {
+          // A credential reaches the callback, which may come after this moment.
+          if (moment.getDismissedReason() !== 'credential_returned') finish({ cancelled: true });
+        } else if (moment.isSkippedMoment() && closedByUser.has(moment.getSkippedReason())) {
+          finish({ cancelled: true });
+        } else if (moment.isNotDisplayed() || moment.isSkippedMoment()) {
+          // No prompt (the cool-down after an earlier close, no Google session, ...) or one that
+          // closed without the user's answer: Google's own button still lets the user choose.
+          if (!buttonContainer) return finish({ cancelled: true });
+          accountsId.renderButton(buttonContainer, {
+            theme: 'filled_black',
+            size: 'large',
+            text: 'continue_with',
+            shape: 'pill',
+            width: Math.min(buttonContainer.clientWidth, buttonMaxWidth) || undefined,
+          });
+          presentation.onButtonShown?.();
         }
       });
     });
@@ -93,7 +136,7 @@ export class CredentialManagerGoogleIdTokenSignIn implements GoogleIdTokenSignIn
         cancel_on_tap_outside: true,
         callback: ({ credential }) => {
           const idToken = credential?.trim() ?? '';
-          this.settle(
+          this.pending?.(
             idToken === ''
               ? { cancelled: false, errorMessage: 'Google did not return an ID token' }
               : { cancelled: false, idToken, ...accountFromIdToken(idToken) },
@@ -103,11 +146,5 @@ export class CredentialManagerGoogleIdTokenSignIn implements GoogleIdTokenSignIn
       return accountsId;
     });
     return this.accountsId;
-  }
-
-  private settle(result: GoogleIdTokenResult): void {
-    const pending = this.pending;
-    this.pending = undefined;
-    pending?.(result);
   }
 }

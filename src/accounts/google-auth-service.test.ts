@@ -226,31 +226,28 @@ describe('GoogleAuthService', () => {
   it.each<[string, (service: GoogleAuthService) => Promise<unknown>, boolean, string | undefined]>([
     ['signing out', (service) => service.signOut(), false, undefined],
     ['signing in as another user', (service) => service.signInWithGoogle(), true, 'g2'],
-  ])(
-    'a refresh answered after %s is dropped',
-    async (_, changeAccount, refreshResult, userId) => {
-      const { service, entries, api } = createService({
-        entries: signedIn(tokenExpiringIn(3600), 'r1'),
-        google: { cancelled: false, idToken: 'id-2', id: 'g2', email: 'other@gmail.com' },
-      });
-      api.loginWithOAuth = async () => otherAccount;
-      await service.load();
-      const release = api.holdRefreshes();
-      const refreshed = service.ensureValidAccessToken(true);
-      await new Promise((r) => setTimeout(r, 0));
-      expect(api.calls).toContain('refresh');
-      await changeAccount(service);
-      release();
+  ])('a refresh answered after %s is dropped', async (_, changeAccount, refreshResult, userId) => {
+    const { service, entries, api } = createService({
+      entries: signedIn(tokenExpiringIn(3600), 'r1'),
+      google: { cancelled: false, idToken: 'id-2', id: 'g2', email: 'other@gmail.com' },
+    });
+    api.loginWithOAuth = async () => otherAccount;
+    await service.load();
+    const release = api.holdRefreshes();
+    const refreshed = service.ensureValidAccessToken(true);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(api.calls).toContain('refresh');
+    await changeAccount(service);
+    release();
 
-      expect(await refreshed).toBe(refreshResult);
-      const session = entries.get(authSessionKey);
-      expect([
-        service.profile?.userId,
-        decodeProfile(entries.get(googleProfileKey) ?? null)?.userId,
-        session && (JSON.parse(session) as { refreshToken: string }).refreshToken,
-      ]).toEqual([userId, userId, userId && 'r-other']);
-    },
-  );
+    expect(await refreshed).toBe(refreshResult);
+    const session = entries.get(authSessionKey);
+    expect([
+      service.profile?.userId,
+      decodeProfile(entries.get(googleProfileKey) ?? null)?.userId,
+      session && (JSON.parse(session) as { refreshToken: string }).refreshToken,
+    ]).toEqual([userId, userId, userId && 'r-other']);
+  });
 
   it('a refresh asked for while the sign-out runs sends nothing and leaves the account removed', async () => {
     const { service, entries, calls } = createService({ entries: signedIn(tokenExpiringIn(3600), 'r1') });

@@ -11,7 +11,11 @@ import { OAuthLoginRequest, type DeviceSessionResponse } from './auth-session-re
 import type { AuthSessionStore } from './auth-session-store';
 import { DeviceIdStore } from './device-id-store';
 import { decodeProfile, GoogleAccountProfile, googleProfileKey } from './google-account-profile';
-import { isSuccessfulSignIn, type GoogleIdTokenSignIn } from './google-id-token-sign-in';
+import {
+  isSuccessfulSignIn,
+  type GoogleIdTokenSignIn,
+  type SignInPresentation,
+} from './google-id-token-sign-in';
 
 export interface GoogleAuthState {
   readonly profile: GoogleAccountProfile | undefined;
@@ -92,11 +96,11 @@ export class GoogleAuthService extends Controller<GoogleAuthState> {
     return token !== '';
   }
 
-  async signInWithGoogle(): Promise<GoogleSignInOutcome> {
+  async signInWithGoogle(presentation?: SignInPresentation): Promise<GoogleSignInOutcome> {
     if (this.busy) return outcome({ alreadyInProgress: true });
     this.update({ busy: true });
     try {
-      const google = await this.options.signIn.authenticate();
+      const google = await this.options.signIn.authenticate(presentation);
       if (google.cancelled) return outcome({ cancelled: true });
       if (!isSuccessfulSignIn(google)) {
         return outcome({ errorMessage: google.errorMessage || 'Unable to sign in with Google' });

@@ -13,8 +13,18 @@ export function isSuccessfulSignIn(result: GoogleIdTokenResult): boolean {
   return (result.idToken ?? '') !== '';
 }
 
+/** What the login screen lends a sign-in while it runs. */
+export interface SignInPresentation {
+  /** The place in the screen's layout for Google's own button, for when its prompt cannot show. */
+  readonly buttonContainer?: HTMLElement | undefined;
+  /** Told when Google's button is shown and the sign-in waits for the user to press it. */
+  readonly onButtonShown?: () => void;
+  /** Aborted when the screen goes; a sign-in still waiting for the user then ends as cancelled. */
+  readonly signal?: AbortSignal;
+}
+
 export interface GoogleIdTokenSignIn {
-  authenticate(): Promise<GoogleIdTokenResult>;
+  authenticate(presentation?: SignInPresentation): Promise<GoogleIdTokenResult>;
   /** Never fails. */
   signOut(): Promise<void>;
 }
