@@ -1,17 +1,23 @@
 // The account API: device sessions, demo Google login, rotating refresh tokens, the user's
-// invitation code and watch progress. Answers use the backend's envelope.
+// invitation code and watch progress. Answers use the backend's envelope; every route has a
+// per-address request budget and a small body limit.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sendApiError } from './api-error';
 import type { AccountRow, AccountStore } from './account-store';
-import { newRefreshToken, type AccountTokens } from './account-tokens';
+import { newRefreshToken, type AccessTokenSubject, type AccountTokens } from './account-tokens';
 import type { DemoUrls } from './fixtures/demo-urls';
+import { routeRateLimit, type AccountRateLimits, type RateLimitBudget } from './rate-limits';
+import { MAX_TEXT_LENGTH, SMALL_BODY_LIMIT_BYTES } from './request-bounds';
+import type { WatchProgressStore } from './watch-progress-store';
 
 const refreshTokenLifetimeMs = 30 * 24 * 60 * 60 * 1000;
 
 interface AccountRouteOptions {
   accounts: AccountStore;
+  progress: WatchProgressStore;
   tokens: AccountTokens;
   urlsFor: (request: FastifyRequest) => DemoUrls;
+  rateLimits: AccountRateLimits;
 }
 
 const text = (body: unknown, key: string): string => {
@@ -19,6 +25,14 @@ const text = (body: unknown, key: string): string => {
     typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[key] : undefined;
   return typeof value === 'string' ? value.trim() : '';
 };
+
+/** Why a required id of the body cannot be stored, if it cannot. */
+function idProblem(key: string, value: string): string | undefined {
+  if (value === '') return `${key} is required`;
+  if (value.length > MAX_TEXT_LENGTH.identifier)
+    return `${key} must be at most ${MAX_TEXT_LENGTH.identifier} characters`;
+  return undefined;
+}
 
 const ok = (reply: FastifyReply, data: unknown) => reply.send({ code: 200, msg: 'success', data });
 
@@ -42,34 +56,45 @@ const idTokenErrors = {
 
 export function registerAccountRoutes(
   app: FastifyInstance,
-  { accounts, tokens, urlsFor }: AccountRouteOptions,
+  { accounts, progress, tokens, urlsFor, rateLimits }: AccountRouteOptions,
 ): void {
-  const session = (account: AccountRow, deviceId: string) => {
+  const limited = (budget: RateLimitBudget) => ({
+    config: routeRateLimit(budget),
+    bodyLimit: SMALL_BODY_LIMIT_BYTES,
+  });
+
+  const session = (account: AccountRow, subject: AccessTokenSubject) => {
     const refreshToken = newRefreshToken();
-    accounts.storeRefreshToken(refreshToken, account.id, deviceId, refreshTokenLifetimeMs);
-    return { accessToken: tokens.issueAccessToken(account.id), refreshToken, user: userJson(account) };
+    accounts.storeRefreshToken(refreshToken, subject.familyId, refreshTokenLifetimeMs);
+    return { accessToken: tokens.issueAccessToken(subject), refreshToken, user: userJson(account) };
   };
 
   /** The account of the request's bearer token; answers 401 itself when there is none. */
   const authorised = (request: FastifyRequest, reply: FastifyReply): AccountRow | undefined => {
     const header = request.headers.authorization ?? '';
     const token = header.startsWith('Bearer ') ? header.slice('Bearer '.length).trim() : '';
-    const accountId = tokens.readAccessToken(token);
-    const account = accountId === undefined ? undefined : accounts.account(accountId);
+    const subject = tokens.readAccessToken(token);
+    const account =
+      subject === undefined || !accounts.isFamilyLive(subject.familyId)
+        ? undefined
+        : accounts.account(subject.accountId);
     if (!account) void sendApiError(reply, 401, 'Access token is invalid or expired');
     return account;
   };
 
-  app.post('/v1/auth/device-session', (request, reply) => {
+  app.post('/v1/auth/device-session', limited(rateLimits.account), (request, reply) => {
     const deviceId = text(request.body, 'deviceId');
-    if (deviceId === '') return sendApiError(reply, 400, 'deviceId is required');
-    return ok(reply, session(accounts.guestForDevice(deviceId), deviceId));
+    const problem = idProblem('deviceId', deviceId);
+    if (problem) return sendApiError(reply, 400, problem);
+    const account = accounts.guestForDevice(deviceId);
+    return ok(reply, session(account, accounts.startFamily(account.id, deviceId)));
   });
 
-  app.post('/v1/auth/login/oauth', (request, reply) => {
+  app.post('/v1/auth/login/oauth', limited(rateLimits.credentials), (request, reply) => {
     const deviceId = text(request.body, 'deviceId');
     if (text(request.body, 'provider') !== 'google') return sendApiError(reply, 400, 'Unsupported provider');
-    if (deviceId === '') return sendApiError(reply, 400, 'deviceId is required');
+    const problem = idProblem('deviceId', deviceId);
+    if (problem) return sendApiError(reply, 400, problem);
     const claims = tokens.readIdToken(text(request.body, 'idToken'));
     if (typeof claims === 'string') return sendApiError(reply, 401, idTokenErrors[claims]);
     const account = accounts.upsertGoogleAccount(
@@ -78,18 +103,20 @@ export function registerAccountRoutes(
       claims.name,
       claims.picture ?? null,
     );
-    return ok(reply, session(account, deviceId));
+    return ok(reply, session(account, accounts.startFamily(account.id, deviceId)));
   });
 
-  app.post('/v1/auth/token/refresh', (request, reply) => {
-    const deviceId = text(request.body, 'deviceId');
-    const accountId = accounts.spendRefreshToken(text(request.body, 'refreshToken'), deviceId);
-    const account = accountId === undefined ? undefined : accounts.account(accountId);
-    if (!account) return sendApiError(reply, 401, 'Refresh token is invalid or expired');
-    return ok(reply, session(account, deviceId));
+  app.post('/v1/auth/token/refresh', limited(rateLimits.credentials), (request, reply) => {
+    const subject = accounts.spendRefreshToken(
+      text(request.body, 'refreshToken'),
+      text(request.body, 'deviceId'),
+    );
+    const account = subject === undefined ? undefined : accounts.account(subject.accountId);
+    if (!subject || !account) return sendApiError(reply, 401, 'Refresh token is invalid or expired');
+    return ok(reply, session(account, subject));
   });
 
-  app.get('/v1/me/invitation-code', (request, reply) => {
+  app.get('/v1/me/invitation-code', limited(rateLimits.account), (request, reply) => {
     const account = authorised(request, reply);
     if (!account) return reply;
     const shareUrl = `${urlsFor(request).origin}/?invite=${encodeURIComponent(account.invitationCode)}`;
@@ -101,15 +128,16 @@ export function registerAccountRoutes(
     });
   });
 
-  app.post('/v1/playback/progress', (request, reply) => {
+  app.post('/v1/playback/progress', limited(rateLimits.account), (request, reply) => {
     const account = authorised(request, reply);
     if (!account) return reply;
     const body = request.body as Record<string, unknown> | null;
     const seconds = typeof body?.['seconds'] === 'number' ? Math.trunc(body['seconds']) : NaN;
     const eventId = text(body, 'eventId');
-    if (eventId === '' || !Number.isFinite(seconds) || seconds < 0) {
-      return sendApiError(reply, 400, 'eventId and non-negative seconds are required');
-    }
-    return ok(reply, { id: accounts.addProgress(account.id, eventId, seconds) });
+    const problem = idProblem('eventId', eventId);
+    if (problem) return sendApiError(reply, 400, problem);
+    if (!Number.isFinite(seconds) || seconds < 0)
+      return sendApiError(reply, 400, 'seconds must be a non-negative number');
+    return ok(reply, progress.record(account.id, eventId, seconds));
   });
 }

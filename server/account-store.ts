@@ -1,7 +1,9 @@
-// Accounts, device sessions, refresh tokens and watch progress in SQLite; every query takes its
-// values as parameters.
+// Accounts, device sessions and refresh tokens in SQLite; every query takes its values as
+// parameters.
+import Database from 'better-sqlite3';
 import type { DemoDatabase } from './database';
-import { newAccountId, tokenDigest } from './account-tokens';
+import { newAccountId, newFamilyId, tokenDigest, type AccessTokenSubject } from './account-tokens';
+import { newInvitationCode } from './invitation-code';
 
 export interface AccountRow {
   readonly id: string;
@@ -16,10 +18,20 @@ export interface AccountRow {
 const ACCOUNT_COLUMNS = `id, google_sub AS googleSub, email, display_name AS displayName, avatar_url AS avatarUrl,
   is_guest AS isGuest, invitation_code AS invitationCode`;
 
+// Codes are random, so two accounts may draw the same one; a few fresh draws make a failure
+// vanishingly rare.
+const INVITATION_CODE_ATTEMPTS = 5;
+
+const isInvitationCodeConflict = (error: unknown) =>
+  error instanceof Database.SqliteError &&
+  error.code === 'SQLITE_CONSTRAINT_UNIQUE' &&
+  error.message.includes('accounts.invitation_code');
+
 export class AccountStore {
   constructor(
     private readonly db: DemoDatabase,
     private readonly now: () => number,
+    private readonly drawInvitationCode: () => string = newInvitationCode,
   ) {}
 
   account(id: string): AccountRow | undefined {
@@ -63,70 +75,97 @@ export class AccountStore {
     return this.account(this.insertAccount({ googleSub: sub, email, displayName, avatarUrl, isGuest: 0 }))!;
   }
 
-  storeRefreshToken(token: string, accountId: string, deviceId: string, lifetimeMs: number): void {
+  /** A new family of refresh tokens: one sign-in on one device, and every refresh that follows it. */
+  startFamily(accountId: string, deviceId: string): AccessTokenSubject {
+    const familyId = newFamilyId();
     this.db
-      .prepare(
-        'INSERT INTO refresh_tokens (token_hash, account_id, device_id, expires_at) VALUES (?, ?, ?, ?)',
-      )
-      .run(tokenDigest(token), accountId, deviceId, this.now() + lifetimeMs);
+      .prepare('INSERT INTO refresh_token_families (id, account_id, device_id) VALUES (?, ?, ?)')
+      .run(familyId, accountId, deviceId);
+    return { accountId, familyId };
   }
 
-  /** Spends a refresh token: the account it belongs to, once, while unexpired and on its own device. */
-  spendRefreshToken(token: string, deviceId: string): string | undefined {
+  storeRefreshToken(token: string, familyId: string, lifetimeMs: number): void {
+    this.db
+      .prepare(
+        `INSERT INTO refresh_tokens (token_hash, account_id, device_id, expires_at, family_id)
+         SELECT ?, account_id, device_id, ?, id FROM refresh_token_families WHERE id = ?`,
+      )
+      .run(tokenDigest(token), this.now() + lifetimeMs, familyId);
+  }
+
+  /**
+   * Spends a refresh token: once, while unexpired, on its own device, in a family not revoked. A
+   * token presented again after it was spent means two holders (a stolen copy): its whole family is
+   * revoked, so neither holder keeps a working token.
+   */
+  spendRefreshToken(token: string, deviceId: string): AccessTokenSubject | undefined {
     return this.db.transaction(() => {
       const row = this.db
         .prepare<
           [string],
-          { accountId: string; deviceId: string; expiresAt: number; replacedAt: number | null }
+          {
+            accountId: string;
+            familyId: string;
+            deviceId: string;
+            expiresAt: number;
+            replacedAt: number | null;
+            revokedAt: number | null;
+          }
         >(
-          `SELECT account_id AS accountId, device_id AS deviceId, expires_at AS expiresAt, replaced_at AS replacedAt
-           FROM refresh_tokens WHERE token_hash = ?`,
+          `SELECT t.account_id AS accountId, t.family_id AS familyId, t.device_id AS deviceId,
+             t.expires_at AS expiresAt, t.replaced_at AS replacedAt, f.revoked_at AS revokedAt
+           FROM refresh_tokens t JOIN refresh_token_families f ON f.id = t.family_id
+           WHERE t.token_hash = ?`,
         )
         .get(tokenDigest(token));
-      if (!row || row.replacedAt !== null || row.expiresAt <= this.now() || row.deviceId !== deviceId)
+      if (!row || row.revokedAt !== null) return undefined;
+      if (row.replacedAt !== null) {
+        this.db
+          .prepare('UPDATE refresh_token_families SET revoked_at = ? WHERE id = ?')
+          .run(this.now(), row.familyId);
         return undefined;
+      }
+      if (row.expiresAt <= this.now() || row.deviceId !== deviceId) return undefined;
       this.db
         .prepare('UPDATE refresh_tokens SET replaced_at = ? WHERE token_hash = ?')
         .run(this.now(), tokenDigest(token));
-      return row.accountId;
+      return { accountId: row.accountId, familyId: row.familyId };
     })();
   }
 
-  addProgress(accountId: string, eventId: string, seconds: number): number {
-    return Number(
+  /** Whether access tokens of the family still count: it exists and was not revoked. */
+  isFamilyLive(familyId: string): boolean {
+    return (
       this.db
-        .prepare(
-          'INSERT INTO playback_progress (account_id, event_id, seconds, received_at) VALUES (?, ?, ?, ?)',
+        .prepare<[string], { live: number }>(
+          'SELECT revoked_at IS NULL AS live FROM refresh_token_families WHERE id = ?',
         )
-        .run(accountId, eventId, seconds, this.now()).lastInsertRowid,
+        .get(familyId)?.live === 1
     );
   }
 
-  progress(): { accountId: string; eventId: string; seconds: number }[] {
-    return this.db
-      .prepare<[], { accountId: string; eventId: string; seconds: number }>(
-        'SELECT account_id AS accountId, event_id AS eventId, seconds FROM playback_progress ORDER BY id',
-      )
-      .all();
-  }
-
   private insertAccount(fields: Omit<AccountRow, 'id' | 'invitationCode'>): string {
-    const id = newAccountId();
-    this.db
-      .prepare(
-        `INSERT INTO accounts (id, google_sub, email, display_name, avatar_url, is_guest, invitation_code, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        id,
-        fields.googleSub,
-        fields.email,
-        fields.displayName,
-        fields.avatarUrl,
-        fields.isGuest,
-        `STV${id.slice(0, 6).toUpperCase()}`,
-        this.now(),
-      );
-    return id;
+    const insert = this.db.prepare(
+      `INSERT INTO accounts (id, google_sub, email, display_name, avatar_url, is_guest, invitation_code, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    for (let attempt = 1; ; attempt++) {
+      const id = newAccountId();
+      try {
+        insert.run(
+          id,
+          fields.googleSub,
+          fields.email,
+          fields.displayName,
+          fields.avatarUrl,
+          fields.isGuest,
+          this.drawInvitationCode(),
+          this.now(),
+        );
+        return id;
+      } catch (error) {
+        if (attempt >= INVITATION_CODE_ATTEMPTS || !isInvitationCodeConflict(error)) throw error;
+      }
+    }
   }
 }

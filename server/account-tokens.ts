@@ -1,6 +1,7 @@
 // Tokens of the demo backend: demo Google ID tokens (signed here, for the demo account picker),
-// access tokens in the "app.<account>.<expiry>.<signature>" form, and opaque refresh tokens.
+// access tokens in the "app.<account>:<family>.<expiry>.<signature>" form, and opaque refresh tokens.
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { MAX_TEXT_LENGTH } from './request-bounds';
 
 export interface DemoIdentity {
   readonly sub: string;
@@ -17,6 +18,15 @@ export interface IdTokenClaims extends DemoIdentity {
 }
 
 export const demoIssuer = 'strova-demo-identity';
+
+/** Whom a valid access token speaks for: the account, and the refresh-token family it came from. */
+export interface AccessTokenSubject {
+  readonly accountId: string;
+  readonly familyId: string;
+}
+
+const isText = (value: unknown, maxLength: number): value is string =>
+  typeof value === 'string' && value.length <= maxLength;
 
 const base64url = (data: Buffer | string) => Buffer.from(data).toString('base64url');
 
@@ -61,27 +71,38 @@ export class AccountTokens {
     } catch {
       return 'invalid_token';
     }
-    if (claims.iss !== demoIssuer || typeof claims.sub !== 'string' || claims.sub === '')
+    // The claims are stored with the account, so over-long ones are refused like forged ones.
+    if (
+      claims.iss !== demoIssuer ||
+      !isText(claims.sub, MAX_TEXT_LENGTH.identifier) ||
+      claims.sub === '' ||
+      !isText(claims.email, MAX_TEXT_LENGTH.identifier) ||
+      !isText(claims.name, MAX_TEXT_LENGTH.identifier) ||
+      (claims.picture !== undefined && !isText(claims.picture, MAX_TEXT_LENGTH.url))
+    )
       return 'invalid_token';
     if (claims.aud !== this.audience) return 'wrong_audience';
     if (typeof claims.exp !== 'number' || claims.exp * 1000 <= this.now()) return 'token_expired';
     return claims as IdTokenClaims;
   }
 
-  issueAccessToken(accountId: string): string {
-    const body = `app.${accountId}.${new Date(this.now() + this.accessTokenLifetimeMs).toISOString()}`;
+  issueAccessToken({ accountId, familyId }: AccessTokenSubject): string {
+    const expiry = new Date(this.now() + this.accessTokenLifetimeMs).toISOString();
+    const body = `app.${accountId}:${familyId}.${expiry}`;
     return `${body}.${this.sign(body)}`;
   }
 
-  /** The account of a valid, unexpired access token. */
-  readAccessToken(token: string): string | undefined {
+  /** The subject of a validly signed, unexpired access token (its family may since have been revoked). */
+  readAccessToken(token: string): AccessTokenSubject | undefined {
     const parts = token.split('.');
     if (parts.length < 4 || parts[0] !== 'app') return undefined;
     const signature = parts.at(-1) ?? '';
     const body = parts.slice(0, -1).join('.');
     if (!this.verify(body, signature)) return undefined;
     const expiry = Date.parse(parts.slice(2, -1).join('.'));
-    return Number.isNaN(expiry) || expiry <= this.now() ? undefined : parts[1];
+    const [accountId, familyId] = (parts[1] ?? '').split(':');
+    if (Number.isNaN(expiry) || expiry <= this.now() || !accountId || !familyId) return undefined;
+    return { accountId, familyId };
   }
 }
 
@@ -91,6 +112,10 @@ export function newRefreshToken(): string {
 
 export function newAccountId(): string {
   return randomBytes(8).toString('hex');
+}
+
+export function newFamilyId(): string {
+  return randomBytes(12).toString('hex');
 }
 
 /** Refresh tokens are stored only as digests. */

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyCors from '@fastify/cors';
+import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { registerAccountRoutes } from './account-routes';
@@ -21,10 +22,12 @@ import { DemoUrls } from './fixtures/demo-urls';
 import { eventsDocument } from './fixtures/events-fixture';
 import { registerMediaRoutes } from './media-routes';
 import { PlaybackReportStore } from './playback-report-store';
+import { DEFAULT_ACCOUNT_RATE_LIMITS, RATE_LIMIT_PLUGIN_OPTIONS, type AccountRateLimits } from './rate-limits';
 import { registerReportRoutes } from './report-routes';
 import { requestOrigin } from './request-origin';
 import { registerStalledStreamRoutes } from './stalled-stream-routes';
 import { registerTestControls } from './test-control-routes';
+import { WatchProgressStore } from './watch-progress-store';
 
 const SERVER_DIR = dirname(fileURLToPath(import.meta.url));
 
@@ -52,6 +55,8 @@ export interface DemoServerOptions {
   readonly tokenSecret?: string;
   /** How long the stalled demo stream holds its answer before ending it empty. */
   readonly stallLimitMs?: number;
+  /** Per-address request budgets of the account routes; tests pass small ones. */
+  readonly rateLimits?: Partial<AccountRateLimits>;
 }
 
 export interface DemoServer {
@@ -89,18 +94,26 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       now,
     );
     const accounts = new AccountStore(db, now);
+    const rateLimits = { ...DEFAULT_ACCOUNT_RATE_LIMITS, ...options.rateLimits };
 
     await app.register(fastifyCors, {
       delegator: (request, callback) => callback(null, corsOptionsFor(request)),
     });
+    await app.register(fastifyRateLimit, RATE_LIMIT_PLUGIN_OPTIONS);
     if (options.testControls === true) {
       registerTestControls(app, { faults: new FaultInjector(), events, reports, urlsFor });
     }
     registerCatalogRoutes(app, { events, urlsFor });
     registerCategoryListRoutes(app, urlsFor);
     registerReportRoutes(app, reports, now);
-    registerAccountRoutes(app, { accounts, tokens, urlsFor });
-    registerDemoIdentityRoutes(app, tokens, urlsFor);
+    registerAccountRoutes(app, {
+      accounts,
+      progress: new WatchProgressStore(db, now),
+      tokens,
+      urlsFor,
+      rateLimits,
+    });
+    registerDemoIdentityRoutes(app, tokens, urlsFor, rateLimits.account);
     registerStalledStreamRoutes(app, options.stallLimitMs);
     await registerMediaRoutes(app, join(SERVER_DIR, 'media'));
     await registerAppRoutes(app, options.distDir ?? DEFAULT_DIST_DIR);

@@ -5,6 +5,8 @@ import { sendApiError } from './api-error';
 import type { AccountTokens, DemoIdentity } from './account-tokens';
 import type { DemoUrls } from './fixtures/demo-urls';
 import { slug } from './fixtures/slug';
+import { routeRateLimit, type RateLimitBudget } from './rate-limits';
+import { SMALL_BODY_LIMIT_BYTES } from './request-bounds';
 
 export const demoAccounts: readonly DemoIdentity[] = [
   { sub: 'demo-google-1001', email: 'riya.sharma@example.com', name: 'Riya Sharma' },
@@ -16,8 +18,11 @@ export function registerDemoIdentityRoutes(
   app: FastifyInstance,
   tokens: AccountTokens,
   urlsFor: (request: FastifyRequest) => DemoUrls,
+  budget: RateLimitBudget,
 ): void {
-  app.get('/demo/identity/accounts', (request, reply) =>
+  const limited = { config: routeRateLimit(budget), bodyLimit: SMALL_BODY_LIMIT_BYTES };
+
+  app.get('/demo/identity/accounts', limited, (request, reply) =>
     reply.send({
       accounts: demoAccounts.map((account) => ({
         ...account,
@@ -26,7 +31,7 @@ export function registerDemoIdentityRoutes(
     }),
   );
 
-  app.post('/demo/identity/id-token', (request, reply) => {
+  app.post('/demo/identity/id-token', limited, (request, reply) => {
     const sub = (request.body as { sub?: unknown } | null)?.sub;
     const account = demoAccounts.find((candidate) => candidate.sub === sub);
     if (!account) return sendApiError(reply, 404, 'Unknown demo account');

@@ -65,4 +65,30 @@ export const MIGRATIONS: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 3,
+    name: 'refresh token families',
+    sql: `
+      CREATE TABLE refresh_token_families (
+        id TEXT PRIMARY KEY,
+        account_id TEXT NOT NULL REFERENCES accounts (id),
+        device_id TEXT NOT NULL,
+        revoked_at INTEGER
+      );
+      -- Tokens issued before families existed each start a family of their own.
+      INSERT INTO refresh_token_families (id, account_id, device_id)
+        SELECT token_hash, account_id, device_id FROM refresh_tokens;
+      ALTER TABLE refresh_tokens ADD COLUMN family_id TEXT REFERENCES refresh_token_families (id);
+      UPDATE refresh_tokens SET family_id = token_hash;
+      CREATE INDEX refresh_tokens_family ON refresh_tokens (family_id);
+    `,
+  },
+  {
+    version: 4,
+    name: 'watch-time allowance',
+    sql: `
+      ALTER TABLE playback_progress ADD COLUMN allowance_left REAL NOT NULL DEFAULT 0;
+      CREATE INDEX playback_progress_account ON playback_progress (account_id, id);
+    `,
+  },
 ];

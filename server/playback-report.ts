@@ -1,4 +1,5 @@
 // The playback source report as the app posts it, checked before it is stored.
+import { MAX_TEXT_LENGTH } from './request-bounds';
 
 export const PLAYBACK_FAILURE_REASONS = [
   'init_timeout',
@@ -29,18 +30,27 @@ type Body = Record<string, unknown>;
 
 class InvalidReport extends Error {}
 
-function requiredText(body: Body, key: string): string {
-  const value = body[key];
-  if (typeof value !== 'string' || value.trim() === '')
-    throw new InvalidReport(`"${key}" must be a non-empty text`);
+function bounded(key: string, value: string, maxLength: number): string {
+  if (value.length > maxLength) throw new InvalidReport(`"${key}" must be at most ${maxLength} characters`);
   return value;
 }
 
-function optionalText(body: Body, key: string): string | null {
+function requiredText(body: Body, key: string, maxLength: number = MAX_TEXT_LENGTH.identifier): string {
+  const value = body[key];
+  if (typeof value !== 'string' || value.trim() === '')
+    throw new InvalidReport(`"${key}" must be a non-empty text`);
+  return bounded(key, value, maxLength);
+}
+
+function optionalText(
+  body: Body,
+  key: string,
+  maxLength: number = MAX_TEXT_LENGTH.identifier,
+): string | null {
   const value = body[key];
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw new InvalidReport(`"${key}" must be a text`);
-  return value;
+  return bounded(key, value, maxLength);
 }
 
 function integer(body: Body, key: string, min: number): number {
@@ -83,8 +93,8 @@ export function readPlaybackReport(body: unknown): PlaybackReport | string {
       avgSpeedKBps: typeof speed === 'number' ? speed : null,
       eventId: optionalText(b, 'eventId'),
       channelId: optionalText(b, 'channelId'),
-      format: optionalText(b, 'format'),
-      drm: optionalText(b, 'drm'),
+      format: optionalText(b, 'format', MAX_TEXT_LENGTH.tag),
+      drm: optionalText(b, 'drm', MAX_TEXT_LENGTH.tag),
       clientTs: integer(b, 'clientTs', 0),
     };
   } catch (error) {

@@ -77,11 +77,21 @@ describe('playback reports', () => {
     ['a fractional client time', { ...failure, clientTs: 1.5 }],
     ['a speed given as text', { ...success, avgSpeedKBps: '812' }],
     ['a list', [failure]],
+    ['a source id of 257 characters', { ...failure, sourceId: 's'.repeat(257) }],
+    ['an event id of 257 characters', { ...success, eventId: 'e'.repeat(257) }],
+    ['a format of 33 characters', { ...success, format: 'f'.repeat(33) }],
   ])('refuses a report with %s and stores nothing', async (_case, report) => {
     const before = (await stored(server)).length;
     const answer = await send(server, report);
     expect(answer.status).toBe(400);
     expect(await answer.json()).toMatchObject({ code: 400 });
+    expect(await stored(server)).toHaveLength(before);
+  });
+
+  it('refuses a body over 16 KiB and stores nothing', async () => {
+    const before = (await stored(server)).length;
+    const answer = await send(server, { ...failure, sourceName: 'n'.repeat(1_000_000) });
+    expect(answer.status).toBe(413);
     expect(await stored(server)).toHaveLength(before);
   });
 });

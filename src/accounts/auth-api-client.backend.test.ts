@@ -66,7 +66,7 @@ describe('account API of the demo backend', () => {
     }
   });
 
-  it('rotates refresh tokens: each works once, and only on its own device', async () => {
+  it('rotates refresh tokens: each works once, only on its own device, and a replay revokes the chain', async () => {
     const device = 'strova-android-00000004';
     const first = await client.loginWithOAuth(new OAuthLoginRequest(await demoIdToken(), device));
     await expect(
@@ -79,8 +79,8 @@ describe('account API of the demo backend', () => {
     await expect(client.refreshAccessToken(device, first.refreshToken)).rejects.toMatchObject({
       statusCode: 401,
     });
-    await expect(client.refreshAccessToken(device, second.refreshToken)).resolves.toHaveProperty(
-      'accessToken',
-    );
+    await expect(client.refreshAccessToken(device, second.refreshToken)).rejects.toMatchObject({
+      statusCode: 401,
+    });
   });
 });

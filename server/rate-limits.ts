@@ -1,0 +1,30 @@
+// Per-address request budgets of the account routes, and the 429 answer they give once spent.
+import type { RateLimitPluginOptions } from '@fastify/rate-limit';
+
+export interface RateLimitBudget {
+  readonly max: number;
+  readonly timeWindowMs: number;
+}
+
+export interface AccountRateLimits {
+  /** Login and token refresh, each: they check a credential, and a real client needs a few an hour. */
+  readonly credentials: RateLimitBudget;
+  /** Each other account route: sessions, the invitation code, watch progress (one per 30 s per player). */
+  readonly account: RateLimitBudget;
+}
+
+export const DEFAULT_ACCOUNT_RATE_LIMITS: AccountRateLimits = {
+  credentials: { max: 30, timeWindowMs: 60_000 },
+  account: { max: 120, timeWindowMs: 60_000 },
+};
+
+/** Only routes that name a budget are limited; the error handler turns the 429 into the envelope. */
+export const RATE_LIMIT_PLUGIN_OPTIONS: RateLimitPluginOptions = {
+  global: false,
+  errorResponseBuilder: (_request, context) =>
+    Object.assign(new Error('Too many requests, try again later'), { statusCode: context.statusCode }),
+};
+
+export const routeRateLimit = (budget: RateLimitBudget) => ({
+  rateLimit: { max: budget.max, timeWindow: budget.timeWindowMs },
+});
