@@ -34,10 +34,12 @@ function memoryStore(initial: Record<string, string> = {}) {
     /** Reads of these keys wait for the promise. */
     heldReads: new Map<string, Promise<unknown>>(),
     async readString(key: string): Promise<StoredText> {
+      // The value is taken when the read starts, as a store answers a request issued earlier.
+      const value = values.get(key) ?? null;
       await this.heldReads.get(key);
       const failing = this.failingReads.get(key) ?? 0;
       this.failingReads.set(key, failing - 1);
-      return failing > 0 ? { readable: false } : { readable: true, value: values.get(key) ?? null };
+      return failing > 0 ? { readable: false } : { readable: true, value };
     },
     async getString(key: string) {
       const read = await this.readString(key);
@@ -202,6 +204,61 @@ describe('MainShellController catalog loads', () => {
     expect(push.takePendingEventId()).toBeUndefined();
     shell.dispose();
   });
+});
+
+describe('MainShellController cache read finishing after the network load', () => {
+  beforeEach(() => void vi.useFakeTimers());
+  afterEach(() => void vi.useRealTimers());
+
+  const categoriesDoc = (title: string) => JSON.stringify({ items: [{ title }] });
+  const cached = new ApiCatalogPayload({
+    eventsJson: eventsDoc('Cached Final'),
+    sportsJson: emptyListDocument,
+    categoriesJson: categoriesDoc('Old Category'),
+  });
+  const network = new ApiCatalogPayload({
+    eventsJson: eventsDoc('Fresh'),
+    sportsJson: emptyListDocument,
+    categoriesJson: categoriesDoc('New Category'),
+  });
+
+  it.each([
+    ['categories answered', [], 'New Category'],
+    ['categories failed', ['categories'], 'Old Category'],
+  ])(
+    'a late cache read only fills what the network did not answer (%s), also through the next changed poll',
+    async (_, failed, category) => {
+      const store = memoryStore({ [apiCatalogCacheKey]: cached.toJsonString() });
+      let releaseCacheRead: (value?: unknown) => void = () => {};
+      store.heldReads.set(apiCatalogCacheKey, new Promise((resolve) => (releaseCacheRead = resolve)));
+      let polled = false;
+      const client: ShellCatalogClient = {
+        ...fakeClient(async () =>
+          result(
+            failed.length > 0 ? network.copyWith({ categoriesJson: emptyListDocument }) : network,
+            failed,
+          ),
+        ),
+        pollEvents: async () => {
+          polled = true;
+          return { notModified: false, etag: '"2"', eventsJson: eventsDoc('Polled') };
+        },
+      };
+      const { shell } = createShell(client, store);
+      shell.start(noScreens);
+      await settle();
+      expect(shell.catalog?.events.map((e) => e.title)).toEqual(['Fresh']);
+
+      releaseCacheRead();
+      await settle();
+      expect(polled).toBe(true);
+      expect(shell.catalog?.events.map((e) => e.title)).toEqual(['Polled']);
+      expect(shell.catalog?.categories.map((c) => c.name)).toEqual([category]);
+      const written = ApiCatalogPayload.fromJsonString(store.values.get(apiCatalogCacheKey)!);
+      expect(written?.snapshot.categories.map((c) => c.name)).toEqual([category]);
+      shell.dispose();
+    },
+  );
 });
 
 describe('MainShellController push deep links', () => {

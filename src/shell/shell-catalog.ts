@@ -1,7 +1,7 @@
 // The catalog on screen and the documents behind it: the cached copy first, then the network, then
 // ETag polling. A catalog without data never replaces one on screen.
 import type { ApiCatalogCache } from '../catalog/api-catalog-cache';
-import { ApiCatalogPayload } from '../catalog/api-catalog-payload';
+import { ApiCatalogPayload, type ApiCatalogPayloadProps } from '../catalog/api-catalog-payload';
 import { ApiCatalogSnapshot } from '../catalog/api-catalog-snapshot';
 import { CatalogSync, type EventsPoller } from '../catalog/catalog-sync';
 import type { AppAnalytics } from '../engagement/app-analytics';
@@ -56,8 +56,28 @@ function mapPayload(payload: ApiCatalogPayload): ApiCatalogSnapshot {
 
 const emptyCatalog = new ApiCatalogSnapshot({});
 
+const documentOfEndpoint: Readonly<Record<string, keyof ApiCatalogPayloadProps>> = {
+  events: 'eventsJson',
+  sports: 'sportsJson',
+  categories: 'categoriesJson',
+  config: 'configJson',
+  advertisement: 'advertisementJson',
+};
+
+/** The documents of the endpoints that answered. */
+function answeredDocuments(result: CatalogFetchResult): Partial<ApiCatalogPayloadProps> {
+  const documents: Partial<ApiCatalogPayloadProps> = {};
+  for (const [endpoint, document] of Object.entries(documentOfEndpoint)) {
+    if (!result.failedEndpoints.includes(endpoint)) documents[document] = result.payload[document];
+  }
+  return documents;
+}
+
 export class ShellCatalog {
   private payload: ApiCatalogPayload | undefined;
+  // The newest document of each endpoint the network has given. The cache read may finish after a
+  // network load; its older documents then only fill the endpoints the network has not answered.
+  private networkDocuments: Partial<ApiCatalogPayloadProps> = {};
   private eventsEtag: string | undefined;
   private sync: CatalogSync | undefined;
 
@@ -72,11 +92,12 @@ export class ShellCatalog {
     try {
       const cached = await cache.read();
       if (!cached || !isShown()) return;
-      this.payload = cached;
+      const payload = cached.copyWith(this.networkDocuments);
+      this.payload = payload;
       // An empty floor shown after a failed network load must not hide the cached catalog.
       const shown = current();
       if (shown === undefined || !snapshotHasData(shown)) {
-        show(mapPayload(cached));
+        show(mapPayload(payload));
         onCatalogDelivered();
       }
     } catch (error) {
@@ -96,11 +117,13 @@ export class ShellCatalog {
       if (!isShown()) return success;
       const etag = result.eventsEtag?.trim();
       if (etag) this.eventsEtag = etag;
+      const answered = answeredDocuments(result);
+      this.networkDocuments = { ...this.networkDocuments, ...answered };
       if (snapshotHasData(catalog) || current() === undefined) show(catalog);
-      if (success) {
-        this.payload = result.payload;
-        this.writeCache(result.payload);
-      }
+      // Failed endpoints keep the newest document there is, which may be the cached one read
+      // during this load; only a load without core failures is cached.
+      this.payload = (this.payload ?? result.payload).copyWith(answered);
+      if (success) this.writeCache(this.payload);
       if (result.failedEndpoints.length > 0) {
         log(`Strova catalog loaded with fallback for: ${result.failedEndpoints.join(', ')}`);
       }
@@ -172,6 +195,7 @@ export class ShellCatalog {
     if (snapshotHasData(catalog) || current() === undefined) {
       show(catalog);
       this.payload = payload;
+      this.networkDocuments = { ...this.networkDocuments, eventsJson };
       this.writeCache(payload);
     }
   }
