@@ -5,12 +5,25 @@ import { MethodChannel } from '../../platform/method-channel';
 import {
   platformActionsChannel,
   platformActionsHost,
+  type OpenedWindow,
   type PlatformActionsHostDeps,
 } from './platform-actions-host';
 import { installWebHost, type WebHostDeps } from './web-host';
 
+/** A browser whose new windows are plain records; `blocked` refuses them as a pop-up blocker does. */
+function fakeWindows(blocked = false) {
+  const opened: OpenedWindow[] = [];
+  const openWindow = vi.fn((): OpenedWindow | null => {
+    if (blocked) return null;
+    const window = { opener: { app: true } as unknown, location: { href: 'about:blank' } };
+    opened.push(window);
+    return window;
+  });
+  return { opened, openWindow };
+}
+
 function startApp(deps: Partial<WebHostDeps> = {}) {
-  const browser = { openWindow: vi.fn(), closeWindow: vi.fn(), share: null, ...deps };
+  const browser = { ...fakeWindows(), handOver: vi.fn(), closeWindow: vi.fn(), share: null, ...deps };
   const messenger = new ChannelMessenger();
   installWebHost(messenger, browser);
   const actions = new PlatformActions(new MethodChannel(platformActionsChannel, messenger), vi.fn());
@@ -22,15 +35,33 @@ describe('platform_actions web host', () => {
     ['https://strova.tv/promo?x=1', 'https://strova.tv/promo?x=1'],
     ['http://example.com', 'http://example.com/'],
     ['HTTPS://STROVA.TV', 'https://strova.tv/'],
+  ])('opens %s in a new window that cannot reach back, and says so', async (url, loaded) => {
+    const windows = fakeWindows();
+    const { actions, browser } = startApp(windows);
+    expect(await actions.openUrl(url)).toBe(true);
+    expect(windows.opened).toEqual([{ opener: null, location: { href: loaded } }]);
+    expect(browser.handOver).not.toHaveBeenCalled();
+  });
+
+  it('answers false when the browser blocks the new window', async () => {
+    const { actions } = startApp(fakeWindows(true));
+    expect(await actions.openUrl('https://strova.tv/promo')).toBe(false);
+  });
+
+  it.each([
     ['mailto:support@strova.tv', 'mailto:support@strova.tv'],
     ['tel:+911234567890', 'tel:+911234567890'],
     ['tg://resolve?domain=strovatv', 'tg://resolve?domain=strovatv'],
     ['whatsapp://send?text=hi', 'whatsapp://send?text=hi'],
-  ])('opens %s in a new context without an opener', async (url, opened) => {
-    const { actions, browser } = startApp();
-    expect(await actions.openUrl(url)).toBe(true);
-    expect(browser.openWindow).toHaveBeenCalledExactlyOnceWith(opened, '_blank', 'noopener');
-  });
+  ])(
+    'hands %s to the system without a window, answering false as a page cannot confirm it',
+    async (url, handed) => {
+      const { actions, browser } = startApp();
+      expect(await actions.openUrl(url)).toBe(false);
+      expect(browser.handOver).toHaveBeenCalledExactlyOnceWith(handed);
+      expect(browser.openWindow).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     'javascript:alert(1)',
@@ -48,6 +79,7 @@ describe('platform_actions web host', () => {
     const { actions, browser } = startApp();
     expect(await actions.openUrl(url)).toBe(false);
     expect(browser.openWindow).not.toHaveBeenCalled();
+    expect(browser.handOver).not.toHaveBeenCalled();
   });
 
   it.each<[string, WebHostDeps['share'], boolean]>([
@@ -75,6 +107,7 @@ describe('platform_actions web host', () => {
   ])('answers the version code setting %j as %j', async (setting, answer) => {
     const deps: PlatformActionsHostDeps = {
       openWindow: vi.fn(),
+      handOver: vi.fn(),
       closeWindow: vi.fn(),
       share: null,
       appVersion: '1.0.0',

@@ -4,8 +4,17 @@ import { textArgument } from './channel-arguments';
 
 export const platformActionsChannel = 'strova.zelto/platform_actions';
 
+/** A new browsing context opened by script (about:blank until it is sent somewhere). */
+export interface OpenedWindow {
+  opener: unknown;
+  readonly location: { href: string };
+}
+
 export interface PlatformActionsHostDeps {
-  readonly openWindow: (url: string, target: string, features: string) => unknown;
+  /** Opens an empty new window; null when the browser refused (a pop-up blocker). */
+  readonly openWindow: () => OpenedWindow | null;
+  /** Hands a link of another app's scheme to the system; the page itself stays. */
+  readonly handOver: (url: string) => void;
   /** null where the browser has no share sheet. */
   readonly share: ((data: { text: string }) => Promise<void>) | null;
   readonly closeWindow: () => void;
@@ -15,17 +24,11 @@ export interface PlatformActionsHostDeps {
 
 // Links come from the backend; any other scheme (javascript:, data:, blob:, file:) could run
 // script or show content under the app's name.
-const openableSchemes: ReadonlySet<string> = new Set([
-  'http:',
-  'https:',
-  'mailto:',
-  'tel:',
-  'tg:',
-  'whatsapp:',
-]);
+const webSchemes: ReadonlySet<string> = new Set(['http:', 'https:']);
+const otherAppSchemes: ReadonlySet<string> = new Set(['mailto:', 'tel:', 'tg:', 'whatsapp:']);
 
 /** The URL to open, normalised as checked, or null when it must not be opened. */
-function openableUrl(text: string | null): string | null {
+function openableUrl(text: string | null): URL | null {
   if (text === null) return null;
   let url: URL;
   try {
@@ -33,7 +36,18 @@ function openableUrl(text: string | null): string | null {
   } catch {
     return null;
   }
-  return openableSchemes.has(url.protocol) ? url.href : null;
+  return webSchemes.has(url.protocol) || otherAppSchemes.has(url.protocol) ? url : null;
+}
+
+/** Opens a web page in a new window that cannot reach back to the app; true when one opened. */
+function openPage(deps: PlatformActionsHostDeps, url: string): boolean {
+  // "noopener" would make window.open answer null even when a window opened, so the link back
+  // is cut by hand, before the page is loaded.
+  const opened = deps.openWindow();
+  if (opened === null) return false;
+  opened.opener = null;
+  opened.location.href = url;
+  return true;
 }
 
 export function platformActionsHost(deps: PlatformActionsHostDeps): HostChannelHandler {
@@ -42,8 +56,11 @@ export function platformActionsHost(deps: PlatformActionsHostDeps): HostChannelH
     openUrl: (args) => {
       const url = openableUrl(textArgument(args, 'url'));
       if (url === null) return false;
-      deps.openWindow(url, '_blank', 'noopener');
-      return true;
+      if (webSchemes.has(url.protocol)) return openPage(deps, url.href);
+      // A page cannot tell whether an app took the link (or the browser knows none), so the
+      // answer is false and the caller shows the link as well.
+      deps.handOver(url.href);
+      return false;
     },
     shareText: async (args) => {
       const text = textArgument(args, 'text');

@@ -40,7 +40,8 @@ function browserDeps(): WebHostDeps {
   return {
     indexedDB: globalThis.indexedDB,
     crypto: globalThis.crypto,
-    openWindow: (url, target, features) => window.open(url, target, features),
+    openWindow: () => window.open('', '_blank'),
+    handOver: (url) => window.location.assign(url),
     share: typeof nav?.share === 'function' ? (data) => nav.share(data) : null,
     closeWindow: () => window.close(),
     requestMediaKeySystemAccess:
