@@ -6,8 +6,8 @@ import { sendApiError } from './api-error';
 import type { AccountRow, AccountStore } from './account-store';
 import { newRefreshToken, type AccessTokenSubject, type AccountTokens } from './account-tokens';
 import type { DemoUrls } from './fixtures/demo-urls';
-import { routeRateLimit, type AccountRateLimits, type RateLimitBudget } from './rate-limits';
-import { MAX_TEXT_LENGTH, SMALL_BODY_LIMIT_BYTES } from './request-bounds';
+import { limitedRoute, type AccountRateLimits } from './rate-limits';
+import { MAX_TEXT_LENGTH } from './request-bounds';
 import type { WatchProgressStore } from './watch-progress-store';
 
 const refreshTokenLifetimeMs = 30 * 24 * 60 * 60 * 1000;
@@ -58,11 +58,6 @@ export function registerAccountRoutes(
   app: FastifyInstance,
   { accounts, progress, tokens, urlsFor, rateLimits }: AccountRouteOptions,
 ): void {
-  const limited = (budget: RateLimitBudget) => ({
-    config: routeRateLimit(budget),
-    bodyLimit: SMALL_BODY_LIMIT_BYTES,
-  });
-
   const session = (account: AccountRow, subject: AccessTokenSubject) => {
     const refreshToken = newRefreshToken();
     accounts.storeRefreshToken(refreshToken, subject.familyId, refreshTokenLifetimeMs);
@@ -82,7 +77,7 @@ export function registerAccountRoutes(
     return account;
   };
 
-  app.post('/v1/auth/device-session', limited(rateLimits.account), (request, reply) => {
+  app.post('/v1/auth/device-session', limitedRoute(rateLimits.account), (request, reply) => {
     const deviceId = text(request.body, 'deviceId');
     const problem = idProblem('deviceId', deviceId);
     if (problem) return sendApiError(reply, 400, problem);
@@ -90,7 +85,7 @@ export function registerAccountRoutes(
     return ok(reply, session(account, accounts.startFamily(account.id, deviceId)));
   });
 
-  app.post('/v1/auth/login/oauth', limited(rateLimits.credentials), (request, reply) => {
+  app.post('/v1/auth/login/oauth', limitedRoute(rateLimits.credentials), (request, reply) => {
     const deviceId = text(request.body, 'deviceId');
     if (text(request.body, 'provider') !== 'google') return sendApiError(reply, 400, 'Unsupported provider');
     const problem = idProblem('deviceId', deviceId);
@@ -106,7 +101,7 @@ export function registerAccountRoutes(
     return ok(reply, session(account, accounts.startFamily(account.id, deviceId)));
   });
 
-  app.post('/v1/auth/token/refresh', limited(rateLimits.credentials), (request, reply) => {
+  app.post('/v1/auth/token/refresh', limitedRoute(rateLimits.credentials), (request, reply) => {
     const subject = accounts.spendRefreshToken(
       text(request.body, 'refreshToken'),
       text(request.body, 'deviceId'),
@@ -116,7 +111,7 @@ export function registerAccountRoutes(
     return ok(reply, session(account, subject));
   });
 
-  app.get('/v1/me/invitation-code', limited(rateLimits.account), (request, reply) => {
+  app.get('/v1/me/invitation-code', limitedRoute(rateLimits.account), (request, reply) => {
     const account = authorised(request, reply);
     if (!account) return reply;
     const shareUrl = `${urlsFor(request).origin}/?invite=${encodeURIComponent(account.invitationCode)}`;
@@ -128,7 +123,7 @@ export function registerAccountRoutes(
     });
   });
 
-  app.post('/v1/playback/progress', limited(rateLimits.account), (request, reply) => {
+  app.post('/v1/playback/progress', limitedRoute(rateLimits.account), (request, reply) => {
     const account = authorised(request, reply);
     if (!account) return reply;
     const body = request.body as Record<string, unknown> | null;

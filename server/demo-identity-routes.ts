@@ -5,8 +5,7 @@ import { sendApiError } from './api-error';
 import type { AccountTokens, DemoIdentity } from './account-tokens';
 import type { DemoUrls } from './fixtures/demo-urls';
 import { slug } from './fixtures/slug';
-import { routeRateLimit, type RateLimitBudget } from './rate-limits';
-import { SMALL_BODY_LIMIT_BYTES } from './request-bounds';
+import { limitedRoute, type RateLimitBudget } from './rate-limits';
 
 export const demoAccounts: readonly DemoIdentity[] = [
   { sub: 'demo-google-1001', email: 'riya.sharma@example.com', name: 'Riya Sharma' },
@@ -20,7 +19,7 @@ export function registerDemoIdentityRoutes(
   urlsFor: (request: FastifyRequest) => DemoUrls,
   budget: RateLimitBudget,
 ): void {
-  const limited = { config: routeRateLimit(budget), bodyLimit: SMALL_BODY_LIMIT_BYTES };
+  const limited = limitedRoute(budget);
 
   app.get('/demo/identity/accounts', limited, (request, reply) =>
     reply.send({

@@ -1,5 +1,6 @@
 // Per-address request budgets of the account routes, and the 429 answer they give once spent.
 import type { RateLimitPluginOptions } from '@fastify/rate-limit';
+import { SMALL_BODY_LIMIT_BYTES } from './request-bounds';
 
 export interface RateLimitBudget {
   readonly max: number;
@@ -25,6 +26,8 @@ export const RATE_LIMIT_PLUGIN_OPTIONS: RateLimitPluginOptions = {
     Object.assign(new Error('Too many requests, try again later'), { statusCode: context.statusCode }),
 };
 
-export const routeRateLimit = (budget: RateLimitBudget) => ({
-  rateLimit: { max: budget.max, timeWindow: budget.timeWindowMs },
+/** Options of an account route: its budget, and a body limit far below the framework's 1 MiB. */
+export const limitedRoute = (budget: RateLimitBudget) => ({
+  config: { rateLimit: { max: budget.max, timeWindow: budget.timeWindowMs } },
+  bodyLimit: SMALL_BODY_LIMIT_BYTES,
 });
