@@ -128,3 +128,41 @@ test('a token close to expiry is refreshed once at start; a rejected refresh kee
     await server.close();
   }
 });
+
+test('two tabs starting at once with a token close to expiry take turns refreshing it and stay signed in', async ({
+  context,
+  page,
+}) => {
+  // Each start refreshes (tokens live 100 s); the second tab must spend the token the first got back.
+  const server = await startDemoServer({
+    port: 0,
+    testControls: true,
+    accessTokenLifetimeMs: 100_000,
+    distDir: resolve('dist'),
+  });
+  try {
+    await openShell(page, server.url);
+    await signIn(page);
+    // Held refreshes overlap unless the tabs take turns.
+    await fetch(`${server.url}/__test/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ endpoint: '/v1/auth/token/refresh', delayMs: 1000 }),
+    });
+    const refreshStatuses: number[] = [];
+    context.on('response', (response) => {
+      if (response.url().endsWith('/v1/auth/token/refresh')) refreshStatuses.push(response.status());
+    });
+    const second = await context.newPage();
+    await Promise.all([page.reload(), second.goto(server.url)]);
+    await expect.poll(() => refreshStatuses.length).toBe(2);
+    expect(refreshStatuses).toEqual([200, 200]);
+    for (const tab of [second, page]) {
+      await expect(tab.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
+      await tab.getByTestId('open-drawer-button').click();
+      await expect(tab.getByTestId('strova-drawer')).toContainText('Riya Sharma');
+    }
+  } finally {
+    await server.close();
+  }
+});
