@@ -6,7 +6,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { sendApiError } from './api-error';
 
-const SERVER_PATHS = ['/v1/', '/media/', '/lists/', '/__test/'];
+const SERVER_PATHS = ['/v1/', '/media/', '/lists/', '/demo/', '/__test/'];
 
 function wantsAppPage(request: FastifyRequest): boolean {
   if (request.method !== 'GET' && request.method !== 'HEAD') return false;

@@ -4,27 +4,35 @@ import type { AddressInfo } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyCors from '@fastify/cors';
+import fastifyHelmet from '@fastify/helmet';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { registerAccountRoutes } from './account-routes';
+import { apiClientErrorHandler, apiErrorHandler, type InternalErrorLog } from './api-error-handler';
 import { AccountStore } from './account-store';
 import { AccountTokens } from './account-tokens';
 import { registerAppRoutes } from './app-routes';
 import { registerDemoIdentityRoutes } from './demo-identity-routes';
 import { registerCatalogRoutes } from './catalog-routes';
 import { registerCategoryListRoutes } from './category-list-routes';
+import { connectionOptions, DEFAULT_CONNECTION_LIMITS, type ConnectionLimits } from './connection-limits';
 import { corsOptionsFor } from './cors-options';
 import { openDatabase } from './database';
+import { DocumentOrigins } from './document-origins';
 import { EventsDocument } from './events-document';
 import { FaultInjector } from './fault-injector';
 import { DemoUrls } from './fixtures/demo-urls';
 import { eventsDocument } from './fixtures/events-fixture';
 import { registerMediaRoutes } from './media-routes';
 import { PlaybackReportStore } from './playback-report-store';
-import { DEFAULT_ACCOUNT_RATE_LIMITS, RATE_LIMIT_PLUGIN_OPTIONS, type AccountRateLimits } from './rate-limits';
+import {
+  DEFAULT_ACCOUNT_RATE_LIMITS,
+  RATE_LIMIT_PLUGIN_OPTIONS,
+  type AccountRateLimits,
+} from './rate-limits';
 import { registerReportRoutes } from './report-routes';
-import { requestOrigin } from './request-origin';
+import { securityHeaders } from './security-headers';
 import { registerStalledStreamRoutes } from './stalled-stream-routes';
 import { registerTestControls } from './test-control-routes';
 import { WatchProgressStore } from './watch-progress-store';
@@ -55,6 +63,14 @@ export interface DemoServerOptions {
   readonly tokenSecret?: string;
   /** How long the stalled demo stream holds its answer before ending it empty. */
   readonly stallLimitMs?: number;
+  /** The origin of absolute URLs in documents; the listening address when not given. */
+  readonly publicOrigin?: string;
+  /** Hosts (`host[:port]`) whose requests get URLs of their own host instead of the public origin. */
+  readonly allowedHosts?: readonly string[];
+  /** Time-outs and the connection cap; tests pass short ones. */
+  readonly connectionLimits?: Partial<ConnectionLimits>;
+  /** Where the real cause of a 500 goes; the client only learns that something failed. */
+  readonly logInternalError?: InternalErrorLog;
   /** Per-address request budgets of the account routes; tests pass small ones. */
   readonly rateLimits?: Partial<AccountRateLimits>;
 }
@@ -67,6 +83,9 @@ export interface DemoServer {
 const DEFAULT_EVENTS_LIFETIME_MS = 60 * 60 * 1000;
 const DEFAULT_ACCESS_TOKEN_LIFETIME_MS = 60 * 60 * 1000;
 
+const logToConsole: InternalErrorLog = (error, request) =>
+  console.error(`${request.method} ${request.url} failed:`, error);
+
 function urlHost(host: string): string {
   if (host === '0.0.0.0' || host === '::') return '127.0.0.1';
   return host.includes(':') ? `[${host}]` : host;
@@ -76,14 +95,29 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const host = options.host ?? '127.0.0.1';
   const now = options.now ?? Date.now;
   const db = openDatabase(options.dbPath ?? ':memory:');
-  // Delayed (fault-injected) requests must not hold up close().
-  const app = Fastify({ logger: false, forceCloseConnections: true });
+  const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits };
+  const errorHandler = apiErrorHandler(options.logInternalError ?? logToConsole);
+  const app = Fastify({
+    logger: false,
+    // Delayed (fault-injected) requests must not hold up close().
+    forceCloseConnections: true,
+    ...connectionOptions(limits),
+    clientErrorHandler: apiClientErrorHandler,
+    // A path the router cannot decode never reaches the error handler otherwise.
+    frameworkErrors: errorHandler,
+  });
+  app.server.maxConnections = limits.maxConnections;
+  app.setErrorHandler(errorHandler);
   try {
-    let serverOrigin = `http://${urlHost(host)}`;
-    const urlsFor = (request: FastifyRequest): DemoUrls => new DemoUrls(requestOrigin(request, serverOrigin));
+    const allowedHosts = options.allowedHosts ?? [];
+    // The default public origin gets its port once listening, before any request can arrive.
+    let origins = new DocumentOrigins(options.publicOrigin ?? `http://${urlHost(host)}`, allowedHosts);
+    const urlsFor = (request: FastifyRequest): DemoUrls => new DemoUrls(origins.forHost(request.host));
+    const documentOrigins = () => origins.all();
     const events = new EventsDocument({
       now,
       lifetimeMs: options.eventsLifetimeMs ?? DEFAULT_EVENTS_LIFETIME_MS,
+      maxRenderings: documentOrigins().length,
       seed: eventsDocument,
     });
     const reports = new PlaybackReportStore(db);
@@ -96,12 +130,14 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     const accounts = new AccountStore(db, now);
     const rateLimits = { ...DEFAULT_ACCOUNT_RATE_LIMITS, ...options.rateLimits };
 
+    await app.register(fastifyHelmet, securityHeaders(documentOrigins));
     await app.register(fastifyCors, {
       delegator: (request, callback) => callback(null, corsOptionsFor(request)),
     });
     await app.register(fastifyRateLimit, RATE_LIMIT_PLUGIN_OPTIONS);
     if (options.testControls === true) {
       registerTestControls(app, { faults: new FaultInjector(), events, reports, urlsFor });
+      registerStalledStreamRoutes(app, options.stallLimitMs);
     }
     registerCatalogRoutes(app, { events, urlsFor });
     registerCategoryListRoutes(app, urlsFor);
@@ -114,14 +150,14 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       rateLimits,
     });
     registerDemoIdentityRoutes(app, tokens, urlsFor, rateLimits.account);
-    registerStalledStreamRoutes(app, options.stallLimitMs);
     await registerMediaRoutes(app, join(SERVER_DIR, 'media'));
     await registerAppRoutes(app, options.distDir ?? DEFAULT_DIST_DIR);
 
     await app.listen({ port: options.port ?? 0, host });
-    serverOrigin = `${serverOrigin}:${(app.server.address() as AddressInfo).port}`;
+    const listening = `http://${urlHost(host)}:${(app.server.address() as AddressInfo).port}`;
+    if (options.publicOrigin === undefined) origins = new DocumentOrigins(listening, allowedHosts);
     return {
-      url: serverOrigin,
+      url: listening,
       close: async () => {
         await app.close();
         db.close();

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDemoServer, type DemoServer } from './app';
+import { STALLED_STREAM_PATH } from './stalled-stream-routes';
 
 const SEEDED_AT = Date.UTC(2025, 2, 5, 14, 0, 30);
 const LIFETIME_MS = 60 * 60 * 1000;
@@ -169,10 +170,14 @@ describe('category lists', () => {
     const statuses = await Promise.all(
       [...urls].map(async (url) => [url, (await fetch(url, { method: 'HEAD' })).status] as const),
     );
-    // The app itself (the share and download links) is served only once it has been built.
+    // The app itself (the share and download links) is served only once it has been built, and the
+    // stalled stream only with the test controls.
     const missing = statuses.filter(
       ([url, status]) =>
-        status !== 200 && !url.endsWith('/media/hls/offline/index.m3u8') && url !== `${server.url}/`,
+        status !== 200 &&
+        !url.endsWith('/media/hls/offline/index.m3u8') &&
+        !url.endsWith(STALLED_STREAM_PATH) &&
+        url !== `${server.url}/`,
     );
     expect(missing).toEqual([]);
   });

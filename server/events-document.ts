@@ -7,6 +7,8 @@ import type { DemoUrls } from './fixtures/demo-urls';
 export interface EventsDocumentOptions {
   readonly now: () => number;
   readonly lifetimeMs: number;
+  /** Renderings kept at once (one per origin in use); the least recently used one goes first. */
+  readonly maxRenderings: number;
   /** Builds the seeded document for one origin. */
   readonly seed: (seededAtMs: number, revision: number, urls: DemoUrls) => unknown;
 }
@@ -35,10 +37,13 @@ export class EventsDocument {
     if (source.kind === 'seeded' && this.options.now() - source.seededAtMs >= this.options.lifetimeMs) {
       this.reseed();
     }
-    let document = this.rendered.get(urls.origin);
-    if (document === undefined) {
-      document = this.render(urls);
-      this.rendered.set(urls.origin, document);
+    const document = this.rendered.get(urls.origin) ?? this.render(urls);
+    // Re-inserting keeps the map in order of use, oldest first.
+    this.rendered.delete(urls.origin);
+    this.rendered.set(urls.origin, document);
+    for (const origin of this.rendered.keys()) {
+      if (this.rendered.size <= this.options.maxRenderings) break;
+      this.rendered.delete(origin);
     }
     return document;
   }

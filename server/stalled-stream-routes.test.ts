@@ -6,7 +6,7 @@ const STALL_LIMIT_MS = 400;
 let server: DemoServer;
 
 beforeAll(async () => {
-  server = await startDemoServer({ stallLimitMs: STALL_LIMIT_MS });
+  server = await startDemoServer({ testControls: true, stallLimitMs: STALL_LIMIT_MS });
 });
 afterAll(() => server.close());
 
@@ -31,10 +31,21 @@ describe('the stalled stream', () => {
     aborted.abort();
     await expect(response.text()).rejects.toThrow();
 
-    const held = await startDemoServer({ stallLimitMs: 60_000 });
+    const held = await startDemoServer({ testControls: true, stallLimitMs: 60_000 });
     await fetch(`${held.url}${STALLED_STREAM_PATH}`);
     const closing = Date.now();
     await held.close();
     expect(Date.now() - closing).toBeLessThan(5_000);
+  });
+
+  it('is not there without the test controls', async () => {
+    const plain = await startDemoServer();
+    try {
+      const response = await fetch(`${plain.url}${STALLED_STREAM_PATH}`);
+      expect(response.status).toBe(404);
+      expect(await response.json()).toEqual({ code: 404, msg: 'Not found', data: null });
+    } finally {
+      await plain.close();
+    }
   });
 });

@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { SettingsError, settingsFromEnv } from './settings-from-env';
+
+const DB = '/data/demo.db';
+
+describe('settings from the environment', () => {
+  it('gives the defaults when nothing is set (or only blanks)', () => {
+    expect(settingsFromEnv({}, DB)).toEqual({
+      port: 8080,
+      host: '127.0.0.1',
+      dbPath: DB,
+      testControls: false,
+    });
+    expect(settingsFromEnv({ PORT: '', STROVA_ACCESS_TOKEN_TTL_SECONDS: ' ' }, DB)).toEqual(
+      settingsFromEnv({}, DB),
+    );
+  });
+
+  it('reads every setting', () => {
+    expect(
+      settingsFromEnv(
+        {
+          PORT: '0',
+          HOST: '0.0.0.0',
+          STROVA_DB_PATH: ':memory:',
+          STROVA_TEST_CONTROLS: '1',
+          STROVA_TOKEN_SECRET: 'a-secret-of-some-length',
+          STROVA_ACCESS_TOKEN_TTL_SECONDS: '90',
+          STROVA_PUBLIC_ORIGIN: 'https://TV.example/',
+          STROVA_ALLOWED_HOSTS: 'tv.example.net, 192.168.1.20:8080',
+        },
+        DB,
+      ),
+    ).toEqual({
+      port: 0,
+      host: '0.0.0.0',
+      dbPath: ':memory:',
+      testControls: true,
+      tokenSecret: 'a-secret-of-some-length',
+      accessTokenLifetimeMs: 90_000,
+      publicOrigin: 'https://tv.example',
+      allowedHosts: ['tv.example.net', '192.168.1.20:8080'],
+    });
+  });
+
+  it.each([
+    ['STROVA_ACCESS_TOKEN_TTL_SECONDS', 'abc', 'a whole number of seconds from 1 to 31536000'],
+    ['STROVA_ACCESS_TOKEN_TTL_SECONDS', '0', 'a whole number of seconds from 1 to 31536000'],
+    ['STROVA_ACCESS_TOKEN_TTL_SECONDS', '-5', 'a whole number of seconds from 1 to 31536000'],
+    ['STROVA_ACCESS_TOKEN_TTL_SECONDS', '1.5', 'a whole number of seconds from 1 to 31536000'],
+    ['PORT', '65536', 'a port from 0 to 65535'],
+    ['PORT', '80a', 'a port from 0 to 65535'],
+    ['STROVA_TEST_CONTROLS', 'yes', '1 (on) or 0 (off)'],
+    ['STROVA_TOKEN_SECRET', 'short', 'at least 16 characters'],
+    ['STROVA_PUBLIC_ORIGIN', 'tv.example', 'an origin like https://tv.example'],
+    ['STROVA_PUBLIC_ORIGIN', 'https://tv.example/app', 'an origin like https://tv.example'],
+    ['STROVA_PUBLIC_ORIGIN', 'ftp://tv.example', 'an origin like https://tv.example'],
+    ['STROVA_ALLOWED_HOSTS', 'tv.example,https://other.example', 'a comma-separated list of hosts'],
+  ])('rejects %s=%s, naming the variable, the rule and the value', (name, value, rule) => {
+    const read = () => settingsFromEnv({ [name]: value }, DB);
+    expect(read).toThrow(SettingsError);
+    expect(read).toThrow(`${name} must be ${rule}`);
+    expect(read).toThrow(`not "${value}"`);
+  });
+
+  it('reports every malformed setting at once', () => {
+    expect(() => settingsFromEnv({ PORT: 'x', STROVA_ACCESS_TOKEN_TTL_SECONDS: '0' }, DB)).toThrow(
+      expect.objectContaining({
+        problems: [expect.stringMatching(/^PORT /), expect.stringMatching(/^STROVA_ACCESS/)],
+      }),
+    );
+  });
+});

@@ -1,0 +1,73 @@
+// The server's settings from its environment, checked before anything starts: a malformed value
+// stops the start with a message that names the variable, rather than surfacing later as odd
+// behaviour (an access token that is expired when issued, a port of NaN).
+import type { DemoServerOptions } from './app';
+import { parseHost, parseOrigin } from './document-origins';
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+const MAX_ACCESS_TOKEN_TTL_SECONDS = 365 * 24 * 60 * 60;
+const MIN_TOKEN_SECRET_LENGTH = 16;
+
+export class SettingsError extends Error {
+  constructor(readonly problems: readonly string[]) {
+    super(`Invalid settings:\n${problems.map((problem) => `  ${problem}`).join('\n')}`);
+    this.name = 'SettingsError';
+  }
+}
+
+/** A whole number in [min, max], or undefined. */
+function wholeNumber(text: string, min: number, max: number): number | undefined {
+  if (!/^\d+$/.test(text.trim())) return undefined;
+  const value = Number(text);
+  return value >= min && value <= max ? value : undefined;
+}
+
+export function settingsFromEnv(env: Env, defaultDbPath: string): DemoServerOptions {
+  const problems: string[] = [];
+  const options: { -readonly [K in keyof DemoServerOptions]: DemoServerOptions[K] } = {};
+  const given = (name: string): string | undefined => {
+    const value = env[name];
+    return value === undefined || value.trim() === '' ? undefined : value;
+  };
+  const check = <T>(name: string, rule: string, read: (text: string) => T | undefined): T | undefined => {
+    const text = given(name);
+    if (text === undefined) return undefined;
+    const value = read(text);
+    if (value === undefined) problems.push(`${name} must be ${rule}, not "${text}"`);
+    return value;
+  };
+
+  options.port =
+    check('PORT', 'a port from 0 to 65535 (0 picks a free one)', (t) => wholeNumber(t, 0, 65_535)) ?? 8080;
+  options.host = given('HOST')?.trim() ?? '127.0.0.1';
+  options.dbPath = given('STROVA_DB_PATH') ?? defaultDbPath;
+  options.testControls =
+    check('STROVA_TEST_CONTROLS', '1 (on) or 0 (off)', (t) =>
+      t.trim() === '1' ? true : t.trim() === '0' ? false : undefined,
+    ) ?? false;
+  const secret = check('STROVA_TOKEN_SECRET', `at least ${MIN_TOKEN_SECRET_LENGTH} characters`, (t) =>
+    t.length >= MIN_TOKEN_SECRET_LENGTH ? t : undefined,
+  );
+  if (secret !== undefined) options.tokenSecret = secret;
+  const ttlSeconds = check(
+    'STROVA_ACCESS_TOKEN_TTL_SECONDS',
+    `a whole number of seconds from 1 to ${MAX_ACCESS_TOKEN_TTL_SECONDS}`,
+    (t) => wholeNumber(t, 1, MAX_ACCESS_TOKEN_TTL_SECONDS),
+  );
+  if (ttlSeconds !== undefined) options.accessTokenLifetimeMs = ttlSeconds * 1000;
+  const publicOrigin = check('STROVA_PUBLIC_ORIGIN', 'an origin like https://tv.example', parseOrigin);
+  if (publicOrigin !== undefined) options.publicOrigin = publicOrigin;
+  const allowedHosts = check(
+    'STROVA_ALLOWED_HOSTS',
+    'a comma-separated list of hosts like tv.example:8443',
+    (t) => {
+      const hosts = t.split(',').map(parseHost);
+      return hosts.every((host): host is string => host !== undefined) ? hosts : undefined;
+    },
+  );
+  if (allowedHosts !== undefined) options.allowedHosts = allowedHosts;
+
+  if (problems.length > 0) throw new SettingsError(problems);
+  return options;
+}
