@@ -59,6 +59,7 @@ export class GoogleAuthService extends Controller<GoogleAuthState> {
    * before checks it after every await and drops its results, so it cannot bring an old account back.
    */
   private generation = 0;
+  /** While the account is being removed, no refresh may start. */
   private signingOut = false;
   private readonly deviceIds: DeviceIdStore;
   private readonly clock: Clock;
@@ -115,6 +116,8 @@ export class GoogleAuthService extends Controller<GoogleAuthState> {
         if (error instanceof AuthApiException) return outcome({ errorMessage: error.message });
         throw error;
       }
+      // The account changes only now: a sign-in that is cancelled or fails keeps a refresh under way
+      // (its tokens are already rotated), while one that succeeds drops it.
       const generation = this.changeAccount();
       await sessionStore.writeRaw(answer.raw);
       await this.options.afterSignIn?.(answer.accessToken);
