@@ -3,8 +3,8 @@
 import type { TimerHandle, Timers } from '../platform/timers';
 import { Controller } from '../ui/controller';
 
-export const startupPlaceholderDelayMs = 600;
-export const placeholderTickMs = 1000;
+const startupPlaceholderDelayMs = 600;
+const placeholderTickMs = 1000;
 export const placeholderLengthSeconds = 20;
 
 export interface PlaceholderPlaybackState {

@@ -30,9 +30,9 @@ import type {
 import { playbackRequestHeaders, SelectedPlaybackSource } from './selected-playback-source';
 import { uninitializedVideoValue, type VideoPlayer, type VideoPlayerValue } from './video-player';
 
-export const progressWatchdogMs = 10_000;
-export const watchReportIntervalMs = 30_000;
-export const attemptSuccessThresholdMs = 5000;
+const progressWatchdogMs = 10_000;
+const watchReportIntervalMs = 30_000;
+const attemptSuccessThresholdMs = 5000;
 
 /** What the attempt is started with; the view's inputs. */
 export interface PlaybackAttemptInput {

@@ -13,7 +13,10 @@ import {
   type PlaybackAttemptInput,
   type PlaybackAttemptState,
 } from './playback-attempt-controller';
-import type { PortraitVideoChromeScreen, PortraitVideoChromeServices } from './portrait-video-chrome-services';
+import type {
+  PortraitVideoChromeScreen,
+  PortraitVideoChromeServices,
+} from './portrait-video-chrome-services';
 import { effectiveVideoAspectRatio } from './selected-playback-source';
 import {
   VideoControlsOverlayController,
@@ -23,7 +26,7 @@ import {
 
 export { hasPlaybackError } from './playback-attempt-controller';
 export { placeholderLengthSeconds } from './placeholder-playback-controller';
-export { seekStepMs, type VerticalGestureControl } from './video-controls-overlay-controller';
+export { seekStepMs } from './video-controls-overlay-controller';
 
 export interface PortraitVideoChromeInput extends PlaybackAttemptInput {
   /** The landscape player's view: brightness and volume drags, and the exit button. */

@@ -5,8 +5,8 @@ import { Controller } from '../ui/controller';
 import type { PortraitVideoChromeServices } from './portrait-video-chrome-services';
 import { nextVideoFitMode, type VideoFitMode } from './video-fit-mode';
 
-export const controlsAutoHideMs = 3000;
-export const gestureOverlayMs = 700;
+const controlsAutoHideMs = 3000;
+const gestureOverlayMs = 700;
 export const seekStepMs = 5000;
 
 export type VerticalGestureControl = 'brightness' | 'volume';
@@ -127,7 +127,10 @@ export class VideoControlsOverlayController extends Controller<VideoControlsOver
   private canAutoHide(): boolean {
     const playback = this.playback();
     return (
-      !this.state.controlsLocked && playback.isPlaying && !playback.isInitializing && !playback.hasPlaybackError
+      !this.state.controlsLocked &&
+      playback.isPlaying &&
+      !playback.isInitializing &&
+      !playback.hasPlaybackError
     );
   }
 

@@ -1,8 +1,12 @@
 // A video view with every collaborator faked and recorded, for the controller and view tests.
+import { vi } from 'vitest';
 import { Channel } from '../../catalog/channel';
 import { PlaybackVariant } from '../../catalog/playback-variant';
 import { systemClock } from '../../platform/clock';
 import { systemTimers } from '../../platform/timers';
+import type { Controller } from '../../ui/controller';
+import { PlaybackAttemptController } from '../playback-attempt-controller';
+import { VideoControlsOverlayController, type OverlayPlayback } from '../video-controls-overlay-controller';
 import {
   PortraitVideoChromeController,
   type PortraitVideoChromeInput,
@@ -47,7 +51,7 @@ export interface HarnessOptions {
   settingsResult?: PlayerSettingsChoice | undefined;
 }
 
-export function createHarness(options: HarnessOptions = {}) {
+function createCollaborators(options: HarnessOptions) {
   const players: FakeVideoPlayer[] = [];
   const events: string[] = [];
   const logLines: string[] = [];
@@ -142,25 +146,39 @@ export function createHarness(options: HarnessOptions = {}) {
     sourceReporter: { report: (report) => reported.push(report) },
     ...options.input,
   };
-  const controller = new PortraitVideoChromeController(input, services, screen);
 
   return {
-    controller,
     input,
     services,
+    screen,
     players,
     events,
     logLines,
     failedIndexes,
     sessionUpdates,
     reported,
+    settingsRequests,
+    landscapeRequests,
+    closeLandscape: () => closeLandscape(),
+    setPictureInPictureMode: (active: boolean) => pictureInPictureListener(active),
+  };
+}
+
+function withController<S, C extends Controller<S>, E extends object>(
+  collaborators: ReturnType<typeof createCollaborators>,
+  controller: C & Controller<S>,
+  extra: E,
+) {
+  const { players, reported } = collaborators;
+  return {
+    ...collaborators,
+    ...extra,
+    controller,
     /** Each terminal report as "result reason". */
     get outcomes() {
       return reported.map((report) => `${report.result} ${report.reason ?? '-'}`);
     },
-    settingsRequests,
-    landscapeRequests,
-    get state() {
+    get state(): S {
       return controller.getSnapshot();
     },
     get player(): FakeVideoPlayer {
@@ -168,7 +186,65 @@ export function createHarness(options: HarnessOptions = {}) {
       if (!player) throw new Error('no player was created');
       return player;
     },
-    closeLandscape: () => closeLandscape(),
-    setPictureInPictureMode: (active: boolean) => pictureInPictureListener(active),
   };
+}
+
+/** The whole video view. */
+export function createHarness(options: HarnessOptions = {}) {
+  const collaborators = createCollaborators(options);
+  const { input, services, screen } = collaborators;
+  return withController(collaborators, new PortraitVideoChromeController(input, services, screen), {});
+}
+
+/** The attempt alone; what it asks of the view is recorded in `hostCalls`. */
+export function createAttemptHarness(options: HarnessOptions = {}) {
+  const collaborators = createCollaborators(options);
+  const hostCalls: string[] = [];
+  const controller: PlaybackAttemptController = new PlaybackAttemptController(
+    collaborators.input,
+    collaborators.services,
+    {
+      isPlaying: () => controller.getSnapshot().isPlaying,
+      syncPlaybackSession: () => hostCalls.push('sync'),
+      syncPlaybackSessionAfterFrame: () => hostCalls.push('sync after frame'),
+      playingStarted: () => hostCalls.push('playing started'),
+      playingStopped: () => hostCalls.push('playing stopped'),
+    },
+  );
+  return withController(collaborators, controller, { hostCalls });
+}
+
+/** The controls overlay alone, over playback the test sets by hand; seeks are recorded. */
+export function createOverlayHarness(options: HarnessOptions = {}, playback: Partial<OverlayPlayback> = {}) {
+  const collaborators = createCollaborators(options);
+  const seeks: number[] = [];
+  const status = {
+    isPlaying: true,
+    isInitializing: false,
+    hasPlaybackError: false,
+    isFullscreen: false,
+    ...playback,
+  };
+  const controller = new VideoControlsOverlayController(collaborators.services, () => ({
+    ...status,
+    seekBy: (delta) => {
+      seeks.push(delta);
+      return true;
+    },
+  }));
+  return withController(collaborators, controller, { playback: status, seeks });
+}
+
+/** Lets pending promise callbacks run without moving the clock. */
+export const settle = () => vi.advanceTimersByTimeAsync(0);
+
+/** A started harness whose player plays a 60-second stream (unless `readyValue` says otherwise). */
+export async function playing<H extends { controller: { start(): unknown } }>(
+  create: (options: HarnessOptions) => H,
+  options: HarnessOptions = {},
+): Promise<H> {
+  const harness = create({ readyValue: { duration: 60_000, isPlaying: true }, ...options });
+  harness.controller.start();
+  await settle();
+  return harness;
 }
