@@ -8,6 +8,9 @@ import { drmChannel, drmHost } from '../src/host/web/drm-host';
 import { expect, test } from './fixtures';
 import type { PictureInPicturePage } from './picture-in-picture-page';
 
+// The picture-in-picture harness is injected as an inline script, which the app's policy refuses.
+test.use({ bypassCSP: true });
+
 test('ClearKey is supported here, Widevine and PlayReady are not', async ({ page }) => {
   await page.goto('/');
   const messenger = new ChannelMessenger();
