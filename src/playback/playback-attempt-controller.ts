@@ -400,7 +400,7 @@ export class PlaybackAttemptController extends Controller<PlaybackAttemptState> 
     if (this.state.usesRealPlayback && player) await this.services.quality.setQuality(player, height);
   }
 
-  /** The landscape player borrows the player; it watches the source meanwhile, so this view does not. */
+  /** Lends the player to the landscape player; while lent, this view does not judge its progress. */
   lendPlayer(): VideoPlayer | undefined {
     this.update({ fullscreenOpen: true });
     this.cancelProgressWatchdog();

@@ -109,8 +109,8 @@ export class PortraitVideoChromeController extends Controller<PortraitVideoChrom
       this.setPictureInPictureActive(active),
     );
     this.realPlayback = this.attempt.start();
+    // Both start from the same playing state, so the snapshot needs no refresh here.
     if (!this.realPlayback) this.placeholder.start();
-    this.refresh();
   }
 
   /** New inputs for the same view identity. */
@@ -264,6 +264,8 @@ export class PortraitVideoChromeController extends Controller<PortraitVideoChrom
   }
 
   // --- Playback session --------------------------------------------------------------------------
+  // It reads the merged state (playing from either playback, errors, picture-in-picture), so it
+  // lives here.
 
   private syncPlaybackSession(): void {
     if (this.closed) {
