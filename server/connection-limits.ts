@@ -24,8 +24,9 @@ export interface ConnectionLimits {
 
 export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   headersTimeoutMs: 10_000,
-  // Request bodies here are small JSON documents.
-  requestTimeoutMs: 30_000,
+  // Request bodies here are small JSON documents (16 KiB at most on the account routes); a slow
+  // client's connection is taken back after this long.
+  requestTimeoutMs: 15_000,
   keepAliveTimeoutMs: 5_000,
   idleTimeoutMs: 120_000,
   maxConnections: 512,
