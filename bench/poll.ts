@@ -4,8 +4,8 @@
 import { fork, type ChildProcess } from 'node:child_process';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { ApiCatalogClient } from '../src/catalog/api-catalog-client';
-import { HttpTransport } from '../src/catalog/http-transport';
 import { endpointData, objectList, objectMapOrEmpty } from '../src/catalog/json-readers';
+import { HttpTransport } from '../src/platform/http-transport';
 import type { BackendMessage, BenchMessage } from './poll-backend';
 
 const polls = 100;
@@ -81,7 +81,9 @@ export async function run(): Promise<string[]> {
     const client = new ApiCatalogClient({
       baseUrl: backend.relayUrl,
       packageName: 'tv.strova.bench',
-      http: new HttpTransport(),
+      http: new HttpTransport({
+        pinning: { apiBaseUrl: backend.relayUrl, apiCertificateMode: 'cloudflare-managed', apiSpkiPins: '' },
+      }),
     });
     const first = await client.pollEvents(undefined);
     const documentLength = first.eventsJson?.length ?? 0;

@@ -1,9 +1,9 @@
 // The client against the demo backend over real HTTP.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDemoServer, type DemoServer } from '../../server/app';
+import { HttpTransport } from '../platform/http-transport';
 import { ApiCatalogClient } from './api-catalog-client';
 import type { ApiCatalogPayload } from './api-catalog-payload';
-import { HttpTransport } from './http-transport';
 
 let server: DemoServer;
 let lines: string[];

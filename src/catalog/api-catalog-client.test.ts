@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HttpClientError, TlsHandshakeError } from '../platform/http-errors';
+import { HttpTransport, type FetchFunction } from '../platform/http-transport';
 import {
   ApiCatalogClient,
   type ApiCatalogClientOptions,
@@ -6,8 +8,6 @@ import {
   type PostTransport,
 } from './api-catalog-client';
 import { ApiCatalogPayload, emptyListDocument } from './api-catalog-payload';
-import { HttpClientError, TlsHandshakeError } from './http-errors';
-import { HttpTransport, type FetchFunction } from './http-transport';
 
 const base = 'https://api.strova.test';
 const noPinning = { apiBaseUrl: base, apiCertificateMode: 'cloudflare-managed', apiSpkiPins: '' };

@@ -2,6 +2,9 @@
 // them into records is the mapping's job. Every request to the API host goes through one retry
 // loop, with a one-time switch to the fallback transport when a TLS handshake fails.
 import { errorText, type DebugLog } from '../platform/debug-log';
+import { isTlsHandshakeError } from '../platform/http-errors';
+import { sharedHttpTransport, type HttpTransport } from '../platform/http-transport';
+import { apiHostOf } from '../platform/spki-pinning';
 import { delay, systemTimers, type Timers } from '../platform/timers';
 import { ApiCatalogPayload, emptyListDocument } from './api-catalog-payload';
 import type { ApiCatalogSnapshot } from './api-catalog-snapshot';
@@ -9,10 +12,7 @@ import { categoryRecommendationsFromSource } from './category-recommendations';
 import type { CategoryChannel } from './category-channel';
 import type { Channel } from './channel';
 import { channelFromSortedApiChannels } from './channel-mapping';
-import { isTlsHandshakeError } from './http-errors';
-import { sharedHttpTransport, type HttpTransport } from './http-transport';
 import { endpointData, objectList, objectMapOrEmpty } from './json-readers';
-import { apiHostOf } from './spki-pinning';
 import type { SportsBrand } from './sports-brand';
 
 export type GetTransport = (url: URL) => Promise<string>;

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDemoServer, type DemoServer } from '../../server/app';
 import { ApiCatalogClient } from '../catalog/api-catalog-client';
-import { HttpTransport } from '../catalog/http-transport';
+import { HttpTransport } from '../platform/http-transport';
 import { PlaybackAttemptTracker } from './playback-attempt-tracker';
 import { PlaybackSourceIds } from './playback-source-ids';
 import { PlaybackSourceReporter } from './playback-source-reporter';

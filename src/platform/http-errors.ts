@@ -1,5 +1,5 @@
-// The failures of the catalog's HTTP client, and how a failed TLS handshake is recognised among them.
-import { errorText } from '../platform/debug-log';
+// The failures of the HTTP client, and how a failed TLS handshake is recognised among them.
+import { errorText } from './debug-log';
 
 /** A request that did not produce an accepted response; `cause` is the underlying failure. */
 export class HttpClientError extends Error {

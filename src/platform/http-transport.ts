@@ -1,7 +1,7 @@
-// The catalog's HTTP client over fetch: JSON accepted by default, bodies taken as plain text, a
+// The app's HTTP client over fetch: JSON accepted by default, bodies taken as plain text, a
 // time-out until the response starts and another while the body makes no progress.
-import { buildSettings } from '../platform/build-settings';
-import { systemTimers, type TimerHandle, type Timers } from '../platform/timers';
+import { buildSettings } from './build-settings';
+import { systemTimers, type TimerHandle, type Timers } from './timers';
 import {
   ApiCertificateUncheckableError,
   HttpClientError,
@@ -35,7 +35,7 @@ export interface HttpTransportOptions {
   timers?: Timers;
   connectTimeoutMs?: number;
   receiveTimeoutMs?: number;
-  pinning?: ApiPinningSettings;
+  pinning: ApiPinningSettings;
 }
 
 const isSuccess = (status: number) => status >= 200 && status <= 299;
@@ -47,13 +47,13 @@ export class HttpTransport {
   private readonly receiveTimeoutMs: number;
   private readonly refusedHost: string | undefined;
 
-  constructor(options: HttpTransportOptions = {}) {
+  constructor(options: HttpTransportOptions) {
     // Looked up per request so a fetch replaced after start-up (tests, service workers) applies.
     this.fetch = options.fetch ?? ((url, init) => globalThis.fetch(url, init));
     this.timers = options.timers ?? systemTimers;
     this.connectTimeoutMs = options.connectTimeoutMs ?? 15_000;
     this.receiveTimeoutMs = options.receiveTimeoutMs ?? 15_000;
-    const pinning = options.pinning ?? buildSettings;
+    const pinning = options.pinning;
     this.refusedHost = shouldUseStrictApiSpkiPinning(pinning) ? apiHostOf(pinning.apiBaseUrl) : undefined;
   }
 
@@ -143,8 +143,8 @@ function isTlsFailure(cause: Error): boolean {
 
 let shared: HttpTransport | undefined;
 
-/** The process's one catalog HTTP client, created on first use. */
+/** The process's one HTTP client, created on first use. */
 export function sharedHttpTransport(): HttpTransport {
-  shared ??= new HttpTransport();
+  shared ??= new HttpTransport({ pinning: buildSettings });
   return shared;
 }

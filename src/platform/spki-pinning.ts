@@ -1,6 +1,5 @@
 // Optional pinning of the API host's certificate to the SHA-256 of its subject public key info
 // (SPKI). Off unless the build asks for "custom-pinned" and lists at least one pin.
-import { buildSettings } from '../platform/build-settings';
 
 export interface ApiPinningSettings {
   readonly apiBaseUrl: string;
@@ -70,14 +69,14 @@ export async function spkiSha256PinFromCertificateDer(der: Uint8Array): Promise<
   }
 }
 
-export function spkiPinsFromCsv(csv: string = buildSettings.apiSpkiPins): string[] {
+export function spkiPinsFromCsv(csv: string): string[] {
   return csv
     .split(',')
     .map((pin) => pin.trim())
     .filter((pin) => pin !== '');
 }
 
-export function shouldUseStrictApiSpkiPinning(settings: ApiPinningSettings = buildSettings): boolean {
+export function shouldUseStrictApiSpkiPinning(settings: ApiPinningSettings): boolean {
   return (
     settings.apiCertificateMode.trim().toLowerCase() === 'custom-pinned' &&
     spkiPinsFromCsv(settings.apiSpkiPins).length > 0
@@ -97,7 +96,7 @@ export function apiHostOf(baseUrl: string): string {
 export async function validatePinnedApiCertificate(
   certificateDer: Uint8Array | undefined,
   host: string,
-  settings: ApiPinningSettings = buildSettings,
+  settings: ApiPinningSettings,
 ): Promise<boolean> {
   if (host.toLowerCase() !== apiHostOf(settings.apiBaseUrl) || !certificateDer) return false;
   const pin = await spkiSha256PinFromCertificateDer(certificateDer);
