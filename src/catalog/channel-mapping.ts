@@ -1,10 +1,11 @@
 // Channels from the backend's API channel objects. A source may sit in "sources" or directly on
 // the channel object; sources without a stream URL are dropped, nothing else is.
-import { normalizeHttpHeaders } from '../playback/normalize-http-headers';
 import { Channel } from './channel';
 import { clearKeyConfig } from './clear-key';
+import type { HttpHeaders } from './http-headers';
 import { isJsonMap, objectList, string, stringOrNull, type JsonMap } from './json-readers';
-import { PlaybackVariant, type HttpHeaders } from './playback-variant';
+import { normalizeHttpHeaders } from './normalize-http-headers';
+import { PlaybackVariant } from './playback-variant';
 import { StreamDrm } from './stream-drm';
 
 export const recoveredSourceLabel = 'Recovered Source';

@@ -1,6 +1,7 @@
-import { videoPlayerHttpHeaders } from '../playback/video-player-http-headers';
-import type { HttpHeaders, PlaybackVariant } from './playback-variant';
+import type { HttpHeaders } from './http-headers';
+import type { PlaybackVariant } from './playback-variant';
 import type { StreamDrm } from './stream-drm';
+import { videoPlayerHttpHeaders } from './video-player-http-headers';
 
 /**
  * A named playable channel. A catalog channel mirrors its first variant in `url`, `userAgent`,

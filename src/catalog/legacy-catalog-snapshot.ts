@@ -1,8 +1,8 @@
 // The older form of a category's channel list: homepage records, each with a "channel" object and a
 // "links" list of sources, where either may itself arrive as JSON text.
-import { markdownLinkTarget } from '../playback/parsed-stream-url';
 import { Channel } from './channel';
 import { intValue, isJsonMap, string, type JsonMap } from './json-readers';
+import { markdownLinkTarget } from './markdown-link-target';
 import { PlaybackVariant } from './playback-variant';
 import { StreamDrm } from './stream-drm';
 

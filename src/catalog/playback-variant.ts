@@ -1,7 +1,6 @@
-import { videoPlayerHttpHeaders } from '../playback/video-player-http-headers';
+import type { HttpHeaders } from './http-headers';
 import type { StreamDrm } from './stream-drm';
-
-export type HttpHeaders = Readonly<Record<string, string>>;
+import { videoPlayerHttpHeaders } from './video-player-http-headers';
 
 /** One source of a channel. */
 export class PlaybackVariant {

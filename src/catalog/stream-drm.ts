@@ -1,4 +1,4 @@
-import { drmVideoPlayerHttpHeaders } from '../playback/video-player-http-headers';
+import { drmVideoPlayerHttpHeaders } from './video-player-http-headers';
 
 /** ClearKey protection of one source. */
 export class StreamDrm {

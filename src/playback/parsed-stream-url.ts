@@ -1,16 +1,10 @@
 // Stream links from playlists and backends may carry request options after "|"
 // ("https://host/a.m3u8|Referer=https://site/&User-Agent=Box") and may be pasted as Markdown links.
-import type { HttpHeaders } from '../catalog/playback-variant';
-import { canonicalHttpHeaderName, sanitizeHttpHeaderValue } from './normalize-http-headers';
+import type { HttpHeaders } from '../catalog/http-headers';
+import { markdownLinkTarget } from '../catalog/markdown-link-target';
+import { canonicalHttpHeaderName, sanitizeHttpHeaderValue } from '../catalog/normalize-http-headers';
 
-const markdownLink = /^\[[^\]]+\]\(([^)]+)\)$/;
 const pairStart = /(^|&)([^=&|]+)=/g;
-
-/** The address inside "[caption](address)"; any other text unchanged. */
-export function markdownLinkTarget(text: string): string {
-  const target = markdownLink.exec(text)?.[1];
-  return target === undefined ? text : target.trim();
-}
 
 export class ParsedStreamUrl {
   private constructor(

@@ -1,7 +1,8 @@
 // Turns a channel and a source index into what the video player opens: a network address, the
 // request headers and a container-format hint. Pure string work on immutable records.
 import type { Channel } from '../catalog/channel';
-import type { HttpHeaders, PlaybackVariant } from '../catalog/playback-variant';
+import type { HttpHeaders } from '../catalog/http-headers';
+import type { PlaybackVariant } from '../catalog/playback-variant';
 import { formatHintForUrl, type PlaybackFormatHint } from './format-hint-for-url';
 import { ParsedStreamUrl } from './parsed-stream-url';
 import { PlaybackResolveException } from './playback-resolve-exception';

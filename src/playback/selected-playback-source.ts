@@ -1,7 +1,8 @@
 // What one video view derives from its channel and source index: the variant, its protection,
 // its label, its headers and how long it may take to start.
 import type { Channel } from '../catalog/channel';
-import type { HttpHeaders, PlaybackVariant } from '../catalog/playback-variant';
+import type { HttpHeaders } from '../catalog/http-headers';
+import type { PlaybackVariant } from '../catalog/playback-variant';
 import type { StreamDrm } from '../catalog/stream-drm';
 import { channelHasPlayableSource, PlaybackSource } from './playback-source';
 

@@ -1,7 +1,7 @@
 // Clean-up of request headers that come from the backend or from inline stream options, so the
 // player only ever sends names it can match and values an HTTP stack accepts.
-import { string } from '../catalog/json-readers';
-import type { HttpHeaders } from '../catalog/playback-variant';
+import type { HttpHeaders } from './http-headers';
+import { string } from './json-readers';
 
 const canonicalNames: ReadonlyMap<string, string> = new Map([
   ['user-agent', 'User-Agent'],

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Channel } from '../catalog/channel';
-import { PlaybackVariant } from '../catalog/playback-variant';
-import { StreamDrm } from '../catalog/stream-drm';
+import { Channel } from './channel';
+import { PlaybackVariant } from './playback-variant';
+import { StreamDrm } from './stream-drm';
 
 const keys = `${'0'.repeat(32)}:${'f'.repeat(32)}`;
 

@@ -1,7 +1,6 @@
 // The request headers handed to the video player. Protection settings travel as "X-Strova-" headers
 // because the player takes nothing but a URL and headers; its native side reads them back.
-import type { HttpHeaders } from '../catalog/playback-variant';
-import type { StreamDrm } from '../catalog/stream-drm';
+import type { HttpHeaders } from './http-headers';
 
 export const drmSchemeHeader = 'X-Strova-Drm-Scheme';
 export const clearKeyConfigHeader = 'X-Strova-ClearKey-Config';
@@ -13,7 +12,14 @@ export interface PlayerRequestFields {
   readonly referer: string | undefined;
   readonly origin: string | undefined;
   readonly headers: HttpHeaders;
-  readonly drm: StreamDrm | undefined;
+  readonly drm: PlayerDrmFields | undefined;
+}
+
+/** What a source's protection settings (its StreamDrm) put into the requests. */
+export interface PlayerDrmFields {
+  readonly scheme: string;
+  readonly clearKeyConfig: string;
+  readonly licenseHeaders: HttpHeaders;
 }
 
 export function videoPlayerHttpHeaders(fields: PlayerRequestFields): HttpHeaders {
@@ -31,7 +37,7 @@ export function videoPlayerHttpHeaders(fields: PlayerRequestFields): HttpHeaders
   return headers;
 }
 
-export function drmVideoPlayerHttpHeaders(drm: StreamDrm): HttpHeaders {
+export function drmVideoPlayerHttpHeaders(drm: PlayerDrmFields): HttpHeaders {
   const headers: Record<string, string> = { [drmSchemeHeader]: drm.scheme };
   if (drm.clearKeyConfig.trim() !== '') headers[clearKeyConfigHeader] = drm.clearKeyConfig;
   for (const [name, value] of Object.entries(drm.licenseHeaders)) {
