@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { StrovaTopBar } from '../shell/StrovaTopBar';
 import { CircularProgress } from '../ui/CircularProgress';
 import { Icon } from '../ui/Icon';
+import { StrovaTopBar } from '../ui/StrovaTopBar';
 import { useController } from '../ui/use-controller';
 import type { GoogleAuthService } from './google-auth-service';
 import { LoginScreenController } from './login-screen-controller';

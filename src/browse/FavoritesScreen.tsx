@@ -1,8 +1,8 @@
 import type { Channel } from '../catalog/channel';
 import type { LiveEvent } from '../catalog/live-event';
 import { FavoriteKind, type LocalFavorite } from '../local/local-favorite';
-import { StrovaTopBar } from '../shell/StrovaTopBar';
 import { Icon } from '../ui/Icon';
+import { StrovaTopBar } from '../ui/StrovaTopBar';
 import { favoriteTarget } from './favorite-target';
 import styles from './OverlayScreen.module.css';
 

@@ -1,5 +1,5 @@
-import { StrovaTopBar } from '../shell/StrovaTopBar';
 import { Icon } from '../ui/Icon';
+import { StrovaTopBar } from '../ui/StrovaTopBar';
 import type { LocalNotification } from './local-notification';
 import styles from './OverlayScreen.module.css';
 

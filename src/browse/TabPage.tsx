@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { StrovaTopBar } from '../shell/StrovaTopBar';
 import { PullToRefresh } from '../ui/PullToRefresh';
+import { StrovaTopBar } from '../ui/StrovaTopBar';
 import styles from './TabPage.module.css';
 
 export interface TabPageChrome {

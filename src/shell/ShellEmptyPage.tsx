@@ -1,5 +1,5 @@
+import { StrovaTopBar } from '../ui/StrovaTopBar';
 import type { ShellEmptyState } from './shell-content';
-import { StrovaTopBar } from './StrovaTopBar';
 import styles from './ShellEmptyPage.module.css';
 
 interface ShellEmptyPageProps {
