@@ -39,9 +39,13 @@ export function firstNonEmpty(object: JsonObject, keys: readonly string[]): stri
   return '';
 }
 
-export function readObject(object: JsonObject, key: string): JsonObject {
-  const value = object[key];
+/** The value when it is an object, else the empty one: a whole answer read like any member. */
+export function objectOrEmpty(value: unknown): JsonObject {
   return isJsonObject(value) ? value : {};
+}
+
+export function readObject(object: JsonObject, key: string): JsonObject {
+  return objectOrEmpty(object[key]);
 }
 
 /** Exactly the JSON boolean true. */

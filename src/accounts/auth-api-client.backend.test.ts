@@ -1,6 +1,7 @@
 // The account client against the demo backend's account API over real HTTP.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDemoServer, type DemoServer } from '../../server/app';
+import { HttpTransport } from '../platform/http-transport';
 import { accessTokenExpiry } from './access-token-expiry';
 import { AuthApiClient } from './auth-api-client';
 import { OAuthLoginRequest } from './auth-session-records';
@@ -11,7 +12,8 @@ let clock = Date.now();
 
 beforeAll(async () => {
   server = await startDemoServer({ port: 0, now: () => clock, accessTokenLifetimeMs: 60_000 });
-  client = new AuthApiClient({ baseUrl: server.url });
+  const pinning = { apiBaseUrl: server.url, apiCertificateMode: 'cloudflare-managed', apiSpkiPins: '' };
+  client = new AuthApiClient({ baseUrl: server.url, http: new HttpTransport({ pinning }) });
 });
 afterAll(() => server.close());
 

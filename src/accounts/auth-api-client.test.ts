@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HttpTransport, type FetchFunction } from '../platform/http-transport';
 import { AuthApiClient } from './auth-api-client';
+import { AuthApiException } from './auth-api-exception';
 
 function recordingFetch(answer: () => Response) {
   const requests: { url: string; init: RequestInit }[] = [];
@@ -8,6 +10,16 @@ function recordingFetch(answer: () => Response) {
     return answer();
   };
   return { requests, fetch };
+}
+
+const unpinned = {
+  apiBaseUrl: 'https://api.example',
+  apiCertificateMode: 'cloudflare-managed',
+  apiSpkiPins: '',
+};
+
+function clientOver(fetch: FetchFunction, baseUrl = 'https://api.example', pinning = unpinned) {
+  return new AuthApiClient({ baseUrl, http: new HttpTransport({ fetch, pinning }) });
 }
 
 const ok = () =>
@@ -20,7 +32,7 @@ describe('AuthApiClient requests', () => {
     'resolves the operation path against the host of %s',
     async (baseUrl) => {
       const { requests, fetch } = recordingFetch(ok);
-      await new AuthApiClient({ baseUrl, fetch }).getInvitationCode('t');
+      await clientOver(fetch, baseUrl).getInvitationCode('t');
       expect(requests[0]?.url).toBe('https://api.example/v1/me/invitation-code');
     },
   );
@@ -30,26 +42,23 @@ describe('AuthApiClient requests', () => {
     ['  app.token  ', 'Bearer app.token'],
   ])('an access token %j sends Authorization %j', async (token, header) => {
     const { requests, fetch } = recordingFetch(ok);
-    await new AuthApiClient({ baseUrl: 'https://api.example', fetch }).getInviteEarnProgress(token);
+    await clientOver(fetch).getInviteEarnProgress(token);
     expect((requests[0]?.init.headers as Record<string, string>)['Authorization']).toBe(header);
   });
 
   it('sends only the source when the code and token are blank', async () => {
     const { requests, fetch } = recordingFetch(ok);
-    await new AuthApiClient({ baseUrl: 'https://api.example', fetch }).attributeInvite(
-      't',
-      ' ',
-      'deeplink',
-      '',
-    );
+    await clientOver(fetch).attributeInvite('t', ' ', 'deeplink', '');
     expect(JSON.parse(String(requests[0]?.init.body))).toEqual({ source: 'deeplink' });
   });
 
   it('turns an HTTP failure with a plain-text body into an AuthApiException', async () => {
     const { fetch } = recordingFetch(() => new Response('Bad gateway', { status: 502 }));
-    await expect(
-      new AuthApiClient({ baseUrl: 'https://api.example', fetch }).createDeviceSession('a1b2c3d4'),
-    ).rejects.toMatchObject({ name: 'AuthApiException', message: 'Bad gateway', statusCode: 502 });
+    await expect(clientOver(fetch).createDeviceSession('a1b2c3d4')).rejects.toMatchObject({
+      name: 'AuthApiException',
+      message: 'Bad gateway',
+      statusCode: 502,
+    });
   });
 
   it('skips null withdrawal rows and fails on a row that is not an object', async () => {
@@ -57,14 +66,75 @@ describe('AuthApiClient requests', () => {
       new Response(JSON.stringify({ code: 200, data: { rows: value } }), {
         headers: { 'content-type': 'application/json' },
       });
-    const list = (value: unknown[]) =>
-      new AuthApiClient({
-        baseUrl: 'https://api.example',
-        fetch: recordingFetch(rows(value)).fetch,
-      }).listWithdrawals('t');
+    const list = (value: unknown[]) => clientOver(recordingFetch(rows(value)).fetch).listWithdrawals('t');
     await expect(list([null, { id: 'w1', amountPaise: '500' }])).resolves.toMatchObject([
       { id: 'w1', amountPaise: 500 },
     ]);
     await expect(list([3])).rejects.toMatchObject({ message: 'Unexpected auth response format' });
+  });
+});
+
+describe('AuthApiClient over the HTTP client', () => {
+  afterEach(() => void vi.useRealTimers());
+
+  const json = (body: string, status = 200) =>
+    new Response(body, { status, headers: { 'content-type': 'application/json' } });
+  /** Answers when told to, with a body that never ends; fails as fetch does when aborted. */
+  const hanging =
+    (respond: boolean): FetchFunction =>
+    (_url, init) =>
+      new Promise((resolve, reject) => {
+        const body = new ReadableStream({
+          start: (controller) =>
+            init.signal?.addEventListener('abort', () => controller.error(init.signal?.reason)),
+        });
+        init.signal?.addEventListener('abort', () => reject(init.signal?.reason));
+        if (respond) resolve(new Response(body));
+      });
+
+  it.each([
+    ['no response', 30_000, false],
+    ['a body that stops arriving', 60_000, true],
+  ])('gives up on %s after %i ms, with no status', async (_, ms, respond) => {
+    vi.useFakeTimers();
+    let failure: unknown;
+    void clientOver(hanging(respond))
+      .getInvitationCode('t')
+      .catch((error: unknown) => void (failure = error));
+    await vi.advanceTimersByTimeAsync(ms - 1);
+    expect(failure).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(failure).toEqual(new AuthApiException('The account server did not answer in time.'));
+  });
+
+  it.each([
+    [
+      'a connection failure',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      unpinned,
+      'Failed to fetch',
+    ],
+    [
+      'a pinned API host this platform cannot check',
+      () => Promise.resolve(json('{}')),
+      { ...unpinned, apiCertificateMode: 'custom-pinned', apiSpkiPins: 'pin=' },
+      'the certificate of api.example is pinned, but this platform cannot check server certificates; request refused',
+    ],
+  ])('turns %s into an AuthApiException without a status', async (_, fetch, pinning, message) => {
+    const failure = await clientOver(fetch, 'https://api.example', pinning)
+      .getInvitationCode('t')
+      .catch((error: unknown) => error);
+    expect(failure).toEqual(new AuthApiException(message));
+  });
+
+  it.each([
+    ['a success', 200, SyntaxError, {}],
+    ['a failure', 502, AuthApiException, { message: 'HTTP 502', statusCode: 502, body: undefined }],
+  ])('reads malformed JSON in %s as the decoder says', async (_, status, type, fields) => {
+    const failure = await clientOver(async () => json('{"code":', status))
+      .getInvitationCode('t')
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(type);
+    expect(failure).toMatchObject(fields);
   });
 });

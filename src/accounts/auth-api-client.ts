@@ -1,6 +1,13 @@
 // The account API: device sessions, Google login, token refresh, invites, Invite & Earn and watch
 // progress. Stateless: callers pass the access token; nothing is stored or retried here.
-import { systemTimers, type Timers } from '../platform/timers';
+import { HttpTimeoutError } from '../platform/http-errors';
+import {
+  isSuccessStatus,
+  readJsonBody,
+  type HttpRequest,
+  type HttpResponse,
+  type HttpTransport,
+} from '../platform/http-transport';
 import { presentEntries, type JsonObject } from './account-readers';
 import { asStringKeyedMap, mapHttpError, unwrapAjaxResult } from './auth-api-envelope';
 import { DeviceSessionRequest, DeviceSessionResponse, type OAuthLoginRequest } from './auth-session-records';
@@ -9,16 +16,13 @@ import { InviteEarnBankProfile, InviteEarnScratchResponse, InviteEarnWithdrawal 
 import { InviteEarnProgressResponse } from './invite-earn-progress';
 import { InviteEarnRulesResponse } from './invite-earn-rules';
 
-export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;
-
 export interface AuthApiClientOptions {
   baseUrl: string;
-  fetch?: FetchFunction;
-  timers?: Timers;
+  http: HttpTransport;
 }
 
-/** Until the response arrives (connect and send), then while its body is read. */
-const requestTimeoutMs = 30_000;
+/** Until the response starts (connect and send), then while its body makes no progress. */
+const connectTimeoutMs = 30_000;
 const receiveTimeoutMs = 60_000;
 
 export function normalizeBaseUrl(text: string): string {
@@ -33,13 +37,11 @@ export function authHeaders(accessToken: string | undefined): Record<string, str
 
 export class AuthApiClient {
   readonly baseUrl: string;
-  private readonly fetch: FetchFunction;
-  private readonly timers: Timers;
+  private readonly http: HttpTransport;
 
   constructor(options: AuthApiClientOptions) {
     this.baseUrl = normalizeBaseUrl(options.baseUrl);
-    this.fetch = options.fetch ?? ((url, init) => globalThis.fetch(url, init));
-    this.timers = options.timers ?? systemTimers;
+    this.http = options.http;
   }
 
   async createDeviceSession(deviceId: string): Promise<DeviceSessionResponse> {
@@ -141,54 +143,48 @@ export class AuthApiClient {
     return this.send('GET', path, undefined, accessToken);
   }
 
-  private async send(method: string, path: string, body: unknown, accessToken?: string): Promise<JsonObject> {
-    // Absolute paths replace any path of the base URL: only its scheme, host and port count.
-    const url = new URL(path, `${this.baseUrl}/`).href;
-    const abort = new AbortController();
-    let timer = this.timers.setTimeout(() => abort.abort(), requestTimeoutMs);
+  private async send(
+    method: HttpRequest['method'],
+    path: string,
+    body: unknown,
+    accessToken?: string,
+  ): Promise<JsonObject> {
+    let response: HttpResponse;
     try {
-      let response: Response;
-      try {
-        response = await this.fetch(url, {
-          method,
-          headers: {
-            Accept: 'application/json',
-            'Content-Type': 'application/json',
-            ...authHeaders(accessToken),
-          },
-          body: body === undefined ? undefined : JSON.stringify(body),
-          signal: abort.signal,
-        });
-      } catch (error) {
-        throw mapHttpError({ errorText: transportErrorText(error, abort.signal.aborted) });
-      }
-      this.timers.clearTimeout(timer);
-      timer = this.timers.setTimeout(() => abort.abort(), receiveTimeoutMs);
-      let decoded: unknown;
-      try {
-        const text = await response.text();
-        decoded =
-          (response.headers.get('content-type') ?? '').includes('json') && text.trim() !== ''
-            ? JSON.parse(text)
-            : text;
-      } catch (error) {
-        if (error instanceof SyntaxError && response.ok) throw error;
-        if (!(error instanceof SyntaxError)) {
-          throw mapHttpError({
-            status: response.status,
-            errorText: transportErrorText(error, abort.signal.aborted),
-          });
-        }
-        decoded = undefined;
-      }
-      if (!response.ok) {
-        throw mapHttpError({ status: response.status, body: decoded, errorText: `HTTP ${response.status}` });
-      }
-      return unwrapAjaxResult(decoded);
-    } finally {
-      this.timers.clearTimeout(timer);
+      response = await this.http.send({
+        method,
+        // Absolute paths replace any path of the base URL: only its scheme, host and port count.
+        url: new URL(path, `${this.baseUrl}/`),
+        headers: { 'content-type': 'application/json', ...authHeaders(accessToken) },
+        jsonBody: body,
+        // A failed status is still an answer: its body carries the backend's message.
+        acceptStatus: () => true,
+        connectTimeoutMs,
+        receiveTimeoutMs,
+      });
+    } catch (error) {
+      throw mapHttpError({ errorText: transportErrorText(error) });
     }
+    const succeeded = isSuccessStatus(response.status);
+    let decoded: unknown;
+    try {
+      decoded = decodedBody(response);
+    } catch (error) {
+      // Malformed JSON in a success is the decoder's error; a failure just loses its body.
+      if (succeeded) throw error;
+      decoded = undefined;
+    }
+    if (!succeeded) {
+      throw mapHttpError({ status: response.status, body: decoded, errorText: `HTTP ${response.status}` });
+    }
+    return unwrapAjaxResult(decoded);
   }
+}
+
+/** JSON where the server labels it so and the body is not blank; the text otherwise. */
+function decodedBody(response: HttpResponse): unknown {
+  const labelledJson = (response.headers.get('content-type') ?? '').includes('json');
+  return labelledJson && response.body.trim() !== '' ? readJsonBody(response) : response.body;
 }
 
 function nonBlank(text: string | undefined): string | undefined {
@@ -196,7 +192,7 @@ function nonBlank(text: string | undefined): string | undefined {
   return trimmed === '' ? undefined : trimmed;
 }
 
-function transportErrorText(error: unknown, timedOut: boolean): string | undefined {
-  if (timedOut) return 'The account server did not answer in time.';
+function transportErrorText(error: unknown): string | undefined {
+  if (error instanceof HttpTimeoutError) return 'The account server did not answer in time.';
   return error instanceof Error && error.message ? error.message : undefined;
 }

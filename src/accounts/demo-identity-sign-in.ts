@@ -1,5 +1,13 @@
 // The demo backend's stand-in for Google's account picker, chosen only when the client id setting
 // is "demo": the user picks a demo account and the backend signs an ID token for it.
+import { readJsonBody, type HttpTransport } from '../platform/http-transport';
+import {
+  objectOrEmpty,
+  readObjectList,
+  readOptionalString,
+  readString,
+  type JsonObject,
+} from './account-readers';
 import type { GoogleIdTokenResult, GoogleIdTokenSignIn } from './google-id-token-sign-in';
 
 export interface DemoAccount {
@@ -11,27 +19,36 @@ export interface DemoAccount {
 
 export type DemoAccountPicker = (accounts: readonly DemoAccount[]) => Promise<DemoAccount | undefined>;
 
-export type FetchFunction = (url: string, init?: RequestInit) => Promise<Response>;
+const failed: GoogleIdTokenResult = { cancelled: false, errorMessage: 'Unable to sign in with Google' };
 
 export class DemoIdentitySignIn implements GoogleIdTokenSignIn {
   constructor(
     private readonly baseUrl: string,
     private readonly pick: DemoAccountPicker,
-    private readonly fetch: FetchFunction = (url, init) => globalThis.fetch(url, init),
+    private readonly http: HttpTransport,
   ) {}
 
   async authenticate(): Promise<GoogleIdTokenResult> {
     try {
-      const listed = await this.fetch(new URL('/demo/identity/accounts', this.baseUrl).href);
-      const { accounts } = (await listed.json()) as { accounts: DemoAccount[] };
+      const listed = await this.http.send({
+        method: 'GET',
+        url: new URL('/demo/identity/accounts', this.baseUrl),
+      });
+      const accounts = readObjectList(
+        objectOrEmpty(readJsonBody(listed)),
+        'accounts',
+        demoAccountFrom,
+      ).filter((account) => account.sub !== '');
+      // An answer without a single usable account is broken, not a choice of none.
+      if (accounts.length === 0) return failed;
       const account = await this.pick(accounts);
       if (!account) return { cancelled: true };
-      const issued = await this.fetch(new URL('/demo/identity/id-token', this.baseUrl).href, {
+      const issued = await this.http.send({
         method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ sub: account.sub }),
+        url: new URL('/demo/identity/id-token', this.baseUrl),
+        jsonBody: { sub: account.sub },
       });
-      const { idToken } = (await issued.json()) as { idToken?: string };
+      const idToken = readOptionalString(objectOrEmpty(readJsonBody(issued)), 'idToken');
       if (!idToken) return { cancelled: false, errorMessage: 'Google did not return an ID token' };
       return {
         cancelled: false,
@@ -42,9 +59,18 @@ export class DemoIdentitySignIn implements GoogleIdTokenSignIn {
         photoUrl: account.picture,
       };
     } catch {
-      return { cancelled: false, errorMessage: 'Unable to sign in with Google' };
+      return failed;
     }
   }
 
   async signOut(): Promise<void> {}
+}
+
+function demoAccountFrom(object: JsonObject): DemoAccount {
+  return {
+    sub: readString(object, 'sub'),
+    email: readString(object, 'email'),
+    name: readString(object, 'name'),
+    picture: readOptionalString(object, 'picture'),
+  };
 }

@@ -76,6 +76,27 @@ describe('HttpTransport time-outs', () => {
     await vi.advanceTimersByTimeAsync(15_000);
     await outcome;
   });
+
+  it.each([
+    ['connect', 30_000, false],
+    ['receive', 60_000, true],
+  ] as const)("a request's own %s time-out, %i ms, replaces the transport's", async (phase, ms, respond) => {
+    vi.useFakeTimers();
+    const server = manualFetch();
+    const request = new HttpTransport({ fetch: server.fetch, pinning: defaultPinning }).send({
+      method: 'GET',
+      url: 'https://a.test/x',
+      connectTimeoutMs: 30_000,
+      receiveTimeoutMs: 60_000,
+    });
+    let failure: unknown;
+    void request.catch((error: unknown) => void (failure = error));
+    if (respond) server.respond();
+    await vi.advanceTimersByTimeAsync(ms - 1);
+    expect(failure).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(failure).toEqual(new HttpTimeoutError(phase, ms));
+  });
 });
 
 describe('HttpTransport requests', () => {

@@ -1,5 +1,6 @@
-// The app's HTTP client over fetch: JSON accepted by default, bodies taken as plain text, a
-// time-out until the response starts and another while the body makes no progress.
+// The app's HTTP client over fetch: JSON accepted by default, bodies taken as plain text (decoded
+// only by the caller, through readJsonBody), a time-out until the response starts and another while
+// the body makes no progress.
 import { buildSettings } from './build-settings';
 import { systemTimers, type TimerHandle, type Timers } from './timers';
 import {
@@ -14,7 +15,7 @@ import { apiHostOf, shouldUseStrictApiSpkiPinning, type ApiPinningSettings } fro
 export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;
 
 export interface HttpRequest {
-  readonly method: 'GET' | 'POST';
+  readonly method: 'GET' | 'POST' | 'PUT';
   readonly url: URL | string;
   /** Added to, and overriding, the default "accept": "application/json". */
   readonly headers?: Readonly<Record<string, string>>;
@@ -22,6 +23,9 @@ export interface HttpRequest {
   readonly jsonBody?: unknown;
   /** Which statuses count as an answer; 2xx when not given. */
   readonly acceptStatus?: (status: number) => boolean;
+  /** This request's own time-outs, for clients whose rules differ from the transport's. */
+  readonly connectTimeoutMs?: number;
+  readonly receiveTimeoutMs?: number;
 }
 
 export interface HttpResponse {
@@ -38,7 +42,12 @@ export interface HttpTransportOptions {
   pinning: ApiPinningSettings;
 }
 
-const isSuccess = (status: number) => status >= 200 && status <= 299;
+export const isSuccessStatus = (status: number) => status >= 200 && status <= 299;
+
+/** The body decoded as JSON, for the lenient readers; throws the decoder's SyntaxError when it is none. */
+export function readJsonBody(response: HttpResponse): unknown {
+  return JSON.parse(response.body);
+}
 
 export class HttpTransport {
   private readonly fetch: FetchFunction;
@@ -81,7 +90,8 @@ export class HttpTransport {
       }, ms);
     };
 
-    arm('connect', this.connectTimeoutMs);
+    const receiveTimeoutMs = request.receiveTimeoutMs ?? this.receiveTimeoutMs;
+    arm('connect', request.connectTimeoutMs ?? this.connectTimeoutMs);
     try {
       const response = await this.fetch(url.href, {
         method: request.method,
@@ -89,12 +99,12 @@ export class HttpTransport {
         body,
         signal: controller.signal,
       });
-      arm('receive', this.receiveTimeoutMs);
-      if (!(request.acceptStatus ?? isSuccess)(response.status)) {
+      arm('receive', receiveTimeoutMs);
+      if (!(request.acceptStatus ?? isSuccessStatus)(response.status)) {
         await response.body?.cancel();
         throw new HttpStatusError(response.status);
       }
-      const text = await readText(response, () => arm('receive', this.receiveTimeoutMs));
+      const text = await readText(response, () => arm('receive', receiveTimeoutMs));
       return { status: response.status, headers: response.headers, body: text };
     } catch (error) {
       if (expired) throw expired;
