@@ -2,11 +2,13 @@
 // mapping; everything inside the documents is read leniently.
 import { ApiAdvertisement } from './api-advertisement';
 import { ApiAppConfig } from './api-app-config';
-import { ApiCatalogSnapshot } from './api-catalog-snapshot';
+import type { CategoryChannel } from './category-channel';
 import { categoryFromCatalogItem, hasSource, sportsBrandFromCatalogItem } from './category-mapping';
+import type { Channel } from './channel';
 import { eventFromCatalogItem } from './event-mapping';
 import { endpointData, itemsFromPayload, objectMapOrEmpty, type JsonMap } from './json-readers';
 import type { LiveEvent } from './live-event';
+import type { SportsBrand } from './sports-brand';
 
 export interface CatalogEndpointDocuments {
   readonly eventsJson: string;
@@ -16,8 +18,21 @@ export interface CatalogEndpointDocuments {
   readonly advertisementJson?: string | undefined;
 }
 
+/**
+ * The records of one catalog. `ApiCatalogSnapshot.fromEndpointJson` wraps them, so the mapping
+ * never needs the snapshot class.
+ */
+export interface CatalogRecords {
+  readonly events: readonly LiveEvent[];
+  readonly channels: readonly Channel[];
+  readonly sportsBrands: readonly SportsBrand[];
+  readonly categories: readonly CategoryChannel[];
+  readonly config: ApiAppConfig | undefined;
+  readonly advertisement: ApiAdvertisement | undefined;
+}
+
 /** Throws SyntaxError when the events, sports or categories document is not JSON. */
-export function catalogSnapshotFromEndpointJson(documents: CatalogEndpointDocuments): ApiCatalogSnapshot {
+export function catalogRecordsFromEndpointJson(documents: CatalogEndpointDocuments): CatalogRecords {
   const events = eventsFromDocument(documents.eventsJson);
   const sports = objectMapOrEmpty(endpointData(JSON.parse(documents.sportsJson)));
   const categories = objectMapOrEmpty(endpointData(JSON.parse(documents.categoriesJson)));
@@ -28,7 +43,7 @@ export function catalogSnapshotFromEndpointJson(documents: CatalogEndpointDocume
   const categoryItems = Object.hasOwn(categories, 'categories')
     ? itemsFromPayload(categories['categories'])
     : itemsFromPayload(categories);
-  return new ApiCatalogSnapshot({
+  return {
     events,
     channels: sportsBrands.map((brand) => brand.channel),
     sportsBrands,
@@ -39,7 +54,7 @@ export function catalogSnapshotFromEndpointJson(documents: CatalogEndpointDocume
       documents.advertisementJson === undefined
         ? undefined
         : ApiAdvertisement.fromJsonString(documents.advertisementJson),
-  });
+  };
 }
 
 /**

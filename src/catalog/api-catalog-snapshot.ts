@@ -1,6 +1,6 @@
 import type { ApiAdvertisement } from './api-advertisement';
 import type { ApiAppConfig } from './api-app-config';
-import { catalogSnapshotFromEndpointJson, type CatalogEndpointDocuments } from './api-catalog-mapping';
+import { catalogRecordsFromEndpointJson, type CatalogEndpointDocuments } from './api-catalog-mapping';
 import type { CategoryChannel } from './category-channel';
 import type { Channel } from './channel';
 import type { LiveEvent } from './live-event';
@@ -38,7 +38,7 @@ export class ApiCatalogSnapshot {
 
   /** Throws SyntaxError when the events, sports or categories document is not JSON. */
   static fromEndpointJson(documents: CatalogEndpointDocuments): ApiCatalogSnapshot {
-    return catalogSnapshotFromEndpointJson(documents);
+    return new ApiCatalogSnapshot(catalogRecordsFromEndpointJson(documents));
   }
 
   copyWith(changes: ApiCatalogSnapshotProps): ApiCatalogSnapshot {
