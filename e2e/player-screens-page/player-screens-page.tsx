@@ -13,6 +13,7 @@ import { NoopAnalyticsBackend } from '../../src/engagement/noop-analytics-backen
 import { createWebVideoPlayer } from '../../src/host/web/video/web-video-player-factory';
 import { installWebHost } from '../../src/host/web/web-host';
 import { defaultMessenger } from '../../src/platform/channel-messenger';
+import { HttpTransport } from '../../src/platform/http-transport';
 import { PlaybackSourceReporter } from '../../src/playback/playback-source-reporter';
 import {
   pushPlayerScreen,
@@ -47,6 +48,9 @@ installWebHost(defaultMessenger);
 const client = new ApiCatalogClient({
   baseUrl: location.origin,
   packageName: 'tv.strova.e2e',
+  http: new HttpTransport({
+    pinning: { apiBaseUrl: location.origin, apiCertificateMode: 'cloudflare-managed', apiSpkiPins: '' },
+  }),
   maxAttempts: 1,
 });
 const navigator = new Navigator<ReactNode>(browserHistory);

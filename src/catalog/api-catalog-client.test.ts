@@ -12,11 +12,17 @@ import { ApiCatalogPayload, emptyListDocument } from './api-catalog-payload';
 const base = 'https://api.strova.test';
 const noPinning = { apiBaseUrl: base, apiCertificateMode: 'cloudflare-managed', apiSpkiPins: '' };
 
+/** No network here: a request that reaches the HTTP client without a fetch of its own fails as offline. */
+const offline: FetchFunction = async () => {
+  throw new TypeError('fetch failed');
+};
+
 function client(options: Partial<ApiCatalogClientOptions> = {}) {
   const lines: string[] = [];
   const api = new ApiCatalogClient({
     baseUrl: base,
     packageName: 'tv.strova.app',
+    http: new HttpTransport({ fetch: offline, pinning: noPinning }),
     log: (l) => lines.push(l),
     ...options,
   });

@@ -3,7 +3,7 @@
 // loop, with a one-time switch to the fallback transport when a TLS handshake fails.
 import { errorText, type DebugLog } from '../platform/debug-log';
 import { isTlsHandshakeError } from '../platform/http-errors';
-import { sharedHttpTransport, type HttpTransport } from '../platform/http-transport';
+import type { HttpTransport } from '../platform/http-transport';
 import { apiHostOf } from '../platform/spki-pinning';
 import { delay, systemTimers, type Timers } from '../platform/timers';
 import { ApiCatalogPayload, emptyListDocument } from './api-catalog-payload';
@@ -64,8 +64,8 @@ export interface ApiCatalogClientOptions {
   baseUrl: string;
   /** Sent as "packageName" in POST bodies. */
   packageName: string;
-  /** The HTTP client behind the default transports; the process's shared one when not given. */
-  http?: HttpTransport;
+  /** The app's one HTTP client, behind the default transports and the ETag requests. */
+  http: HttpTransport;
   get?: GetTransport;
   post?: PostTransport;
   ioGet?: GetTransport;
@@ -151,7 +151,7 @@ export class ApiCatalogClient {
   readonly packageName: string;
   readonly maxAttempts: number;
   readonly retryDelayMs: number;
-  private readonly http: () => HttpTransport;
+  private readonly http: HttpTransport;
   private readonly get: GetTransport;
   private readonly post: PostTransport;
   private readonly ioGet: GetTransport;
@@ -167,11 +167,10 @@ export class ApiCatalogClient {
     this.packageName = options.packageName;
     this.maxAttempts = options.maxAttempts ?? 3;
     this.retryDelayMs = options.retryDelayMs ?? 500;
-    const http = options.http;
-    this.http = http ? () => http : sharedHttpTransport;
-    const defaultGet: GetTransport = async (url) => (await this.http().send({ method: 'GET', url })).body;
+    this.http = options.http;
+    const defaultGet: GetTransport = async (url) => (await this.http.send({ method: 'GET', url })).body;
     const defaultPost: PostTransport = async (url, jsonBody) =>
-      (await this.http().send({ method: 'POST', url, jsonBody })).body;
+      (await this.http.send({ method: 'POST', url, jsonBody })).body;
     this.get = options.get ?? defaultGet;
     this.post = options.post ?? defaultPost;
     this.ioGet = options.ioGet ?? defaultGet;
@@ -232,7 +231,7 @@ export class ApiCatalogClient {
         return { notModified: false, etag: undefined, eventsJson: await this.getWithRetry(url, 'events') };
       }
       const sent = etag?.trim() || undefined;
-      const response = await this.http().send({
+      const response = await this.http.send({
         method: 'GET',
         url,
         headers: sent ? { 'if-none-match': sent } : {},
@@ -266,7 +265,7 @@ export class ApiCatalogClient {
   async fetchCategoryRecommendations(category: CategoryChannel): Promise<readonly SportsBrand[]> {
     const sourceUrl = category.sourceUrl;
     if (sourceUrl === undefined || sourceUrl.trim() === '') return category.brands;
-    const response = await this.http().send({ method: 'GET', url: this.resolveSourceUri(sourceUrl) });
+    const response = await this.http.send({ method: 'GET', url: this.resolveSourceUri(sourceUrl) });
     return categoryRecommendationsFromSource(response.body, category);
   }
 
@@ -313,7 +312,7 @@ export class ApiCatalogClient {
           label,
           async () => ({ text: await this.ioGet(url), etag: undefined }),
           async () => {
-            const response = await this.http().send({ method: 'GET', url });
+            const response = await this.http.send({ method: 'GET', url });
             return { text: response.body, etag: etagOf(response.headers) };
           },
           url,

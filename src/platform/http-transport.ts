@@ -1,7 +1,6 @@
 // The app's HTTP client over fetch: JSON accepted by default, bodies taken as plain text (decoded
 // only by the caller, through readJsonBody), a time-out until the response starts and another while
 // the body makes no progress.
-import { buildSettings } from './build-settings';
 import { systemTimers, type TimerHandle, type Timers } from './timers';
 import {
   ApiCertificateUncheckableError,
@@ -149,12 +148,4 @@ function isTlsFailure(cause: Error): boolean {
     (typeof code === 'string' && /^ERR_(SSL|TLS)_/.test(code)) ||
     cause.message.includes('before secure TLS connection')
   );
-}
-
-let shared: HttpTransport | undefined;
-
-/** The process's one HTTP client, created on first use. */
-export function sharedHttpTransport(): HttpTransport {
-  shared ??= new HttpTransport({ pinning: buildSettings });
-  return shared;
 }
