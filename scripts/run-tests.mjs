@@ -1,6 +1,6 @@
-// `npm test`: type-check, lint, unit and component tests, the build, then the browser tests.
-// Ends with one plain line "N passed, N failed" summed over every suite; a failed check that is
-// not a test (type-check, lint, build) counts as one failure.
+// `npm test`: type-check, lint, the import cycle check, unit and component tests, the build, then the
+// browser tests. Ends with one plain line "N passed, N failed" summed over every suite; a failed check
+// that is not a test (type-check, lint, cycle check, build) counts as one failure.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -34,6 +34,7 @@ function readJson(path) {
 
 check('typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 check('lint', 'npx', ['eslint', '.']);
+check('import cycles', 'node', ['scripts/check-import-cycles.mjs']);
 
 const unitOk = run('unit tests', 'npx', [
   'vitest',
