@@ -116,7 +116,10 @@ export function generateEventsDocument(count: number, seed = 7): string {
 export async function run(): Promise<string[]> {
   const eventsJson = generateEventsDocument(itemCount);
   const map = () =>
-    ApiCatalogSnapshot.fromEndpointJson({ eventsJson, sportsJson: emptyList, categoriesJson: emptyList });
+    ApiCatalogSnapshot.fromEndpointJson(
+      { eventsJson, sportsJson: emptyList, categoriesJson: emptyList },
+      { teamLogoHosts: buildSettings },
+    );
   const parse = () => JSON.parse(eventsJson) as unknown;
   const { oursMs, baselinesMs } = sideBySide(map, [parse], { warmups: 5, repeats: 21 });
   const events = map().events;

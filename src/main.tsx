@@ -1,33 +1,54 @@
-// Start-up, in a fixed order: the host's channels, analytics (or the facade that does nothing),
-// the push bootstrap, then the UI. Nothing is drawn before analytics and push are settled.
+// The composition root. Start-up, in a fixed order: the host's channels, analytics (or the facade
+// that does nothing), the push bootstrap, then the app's services and the UI. Nothing is drawn
+// before analytics and push are settled. Only this module reads the build settings.
 
 import { createRoot } from 'react-dom/client';
+import { decodeInPage } from './browse/decode-in-page';
 import { bootstrapOneSignal } from './engagement/onesignal-bootstrap';
 import { loadOneSignalWebSdk } from './engagement/onesignal-web-sdk';
 import { startAnalytics } from './engagement/firebase-startup';
-import { pushDeepLink } from './engagement/push-deep-link';
-import { createWebVideoPlayer, preloadVideoEngine } from './host/web/video/web-video-player-factory';
+import { PushDeepLink } from './engagement/push-deep-link';
+import { preloadVideoEngine } from './host/web/video/web-video-player-factory';
 import { webCrossTabLock } from './host/web/web-cross-tab-lock';
-import { installWebHost } from './host/web/web-host';
+import { startWebHost } from './host/web/web-host';
+import { DocumentAppLifecycle } from './platform/app-lifecycle';
 import { buildSettings } from './platform/build-settings';
-import { defaultMessenger } from './platform/channel-messenger';
-import { debugLog } from './platform/debug-log';
+import { systemClock } from './platform/clock';
+import { createDebugLog } from './platform/debug-log';
+import { systemTimers } from './platform/timers';
+import { createAppServices } from './shell/app-services';
 import { StrovaApp } from './shell/StrovaApp';
 
 export async function main(): Promise<void> {
-  installWebHost(defaultMessenger);
-  const analytics = await startAnalytics(buildSettings.firebase, debugLog);
-  await bootstrapOneSignal(buildSettings.oneSignalAppId, loadOneSignalWebSdk, pushDeepLink, debugLog);
+  const clock = systemClock;
+  const timers = systemTimers;
+  const log = createDebugLog({ clock });
+  const { messenger, createVideoPlayer } = startWebHost({
+    timers,
+    log,
+    appVersion: buildSettings.appVersion,
+    appVersionCode: buildSettings.appVersionCode,
+  });
+  const analytics = await startAnalytics(buildSettings.firebase, log);
+  const pushDeepLink = new PushDeepLink();
+  const loadPushSdk = () => loadOneSignalWebSdk({ integrity: buildSettings.oneSignalSdkIntegrity, timers });
+  await bootstrapOneSignal(buildSettings.oneSignalAppId, loadPushSdk, pushDeepLink, log);
+  const services = createAppServices({
+    settings: buildSettings,
+    messenger,
+    clock,
+    timers,
+    log,
+    analytics,
+    pushDeepLink,
+    crossTabLock: webCrossTabLock(navigator.locks),
+    lifecycle: new DocumentAppLifecycle(),
+    createVideoPlayer,
+    decodeImage: decodeInPage,
+  });
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
-  createRoot(container).render(
-    <StrovaApp
-      apiBaseUrl={buildSettings.apiBaseUrl}
-      analytics={analytics}
-      videoPlayers={createWebVideoPlayer}
-      crossTabLock={webCrossTabLock(navigator.locks)}
-    />,
-  );
+  createRoot(container).render(<StrovaApp services={services} />);
   // Once the first screens are up, fetch the engine most sources need, so a tap does not wait for it.
   const whenIdle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 2000));
   whenIdle(() => void preloadVideoEngine(), { timeout: 5000 });

@@ -3,10 +3,18 @@
 // until event cards were painted, and can scroll the list frame by frame on request.
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { BrowseServicesContext, createBrowseServices } from '../../src/browse/browse-services';
+import { decodeInPage } from '../../src/browse/decode-in-page';
 import { HomeScreen } from '../../src/browse/HomeScreen';
+import { imageLoaderChannelName } from '../../src/browse/platform-image-loader';
 import { SearchScreen } from '../../src/browse/SearchScreen';
 import { displayNowFromUtc } from '../../src/catalog/catalog-wall-time';
 import { AppAnalytics } from '../../src/engagement/app-analytics';
+import { buildSettings } from '../../src/platform/build-settings';
+import { ChannelMessenger } from '../../src/platform/channel-messenger';
+import { systemClock } from '../../src/platform/clock';
+import { MethodChannel } from '../../src/platform/method-channel';
+import { systemTimers } from '../../src/platform/timers';
 import { generatedCatalog } from './generated-catalog';
 import '../../src/ui/theme.css';
 
@@ -50,6 +58,15 @@ function afterPaint(): Promise<void> {
   );
 }
 
+// The generated logos are network images; no host answers the image loader on this page.
+const browseServices = createBrowseServices({
+  clock: systemClock,
+  timers: systemTimers,
+  imageLoaderChannel: new MethodChannel(imageLoaderChannelName, new ChannelMessenger()),
+  decode: decodeInPage,
+  imageLoadSettings: buildSettings,
+});
+
 async function firstRender(): Promise<void> {
   const container = document.getElementById('root')!;
   const root = createRoot(container);
@@ -57,33 +74,35 @@ async function firstRender(): Promise<void> {
   const search = params.get('screen') === 'search';
   flushSync(() =>
     root.render(
-      search ? (
-        <SearchScreen
-          events={events}
-          channels={channels}
-          onOpenEvent={noop}
-          onOpenChannel={noop}
-          onBack={noop}
-          analytics={AppAnalytics.noop}
-        />
-      ) : (
-        <HomeScreen
-          events={events}
-          channels={channels}
-          onRefresh={() => new Promise((resolve) => setTimeout(resolve, 1500))}
-          currentTime={currentTime}
-          onOpenDrawer={noop}
-          onShowNotifications={noop}
-          onShowFavorites={noop}
-          onOpenEvent={noop}
-          onOpenChannel={noop}
-          announcementText="Please update your app STROVA v6.8 • Tap here"
-          onAnnouncementTap={noop}
-          isFavorite={(event) => favorites.has(event)}
-          onToggleFavorite={noop}
-          analytics={AppAnalytics.noop}
-        />
-      ),
+      <BrowseServicesContext.Provider value={browseServices}>
+        {search ? (
+          <SearchScreen
+            events={events}
+            channels={channels}
+            onOpenEvent={noop}
+            onOpenChannel={noop}
+            onBack={noop}
+            analytics={AppAnalytics.noop}
+          />
+        ) : (
+          <HomeScreen
+            events={events}
+            channels={channels}
+            onRefresh={() => new Promise((resolve) => setTimeout(resolve, 1500))}
+            currentTime={currentTime}
+            onOpenDrawer={noop}
+            onShowNotifications={noop}
+            onShowFavorites={noop}
+            onOpenEvent={noop}
+            onOpenChannel={noop}
+            announcementText="Please update your app STROVA v6.8 • Tap here"
+            onAnnouncementTap={noop}
+            isFavorite={(event) => favorites.has(event)}
+            onToggleFavorite={noop}
+            analytics={AppAnalytics.noop}
+          />
+        )}
+      </BrowseServicesContext.Provider>,
     ),
   );
   // The list draws its rows once it knows its scroll area, a render later.

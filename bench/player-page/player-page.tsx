@@ -5,13 +5,14 @@ import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Channel } from '../../src/catalog/channel';
 import { PlaybackVariant } from '../../src/catalog/playback-variant';
+import { BrowseServicesContext } from '../../src/browse/browse-services';
 import { AppAnalytics } from '../../src/engagement/app-analytics';
 import { NoopAnalyticsBackend } from '../../src/engagement/noop-analytics-backend';
 import { pushPlayerScreen } from '../../src/playback/player-routes';
 import { browserHistory } from '../../src/ui/browser-history';
 import { Navigator } from '../../src/ui/navigator';
 import { NavigatorView } from '../../src/ui/NavigatorView';
-import { benchVideoServices, engineReady } from './bench-video-services';
+import { benchBrowseServices, benchVideoServices, engineReady } from './bench-video-services';
 import { firstFrameUnder } from './first-frame';
 import '../../src/ui/theme.css';
 
@@ -36,7 +37,9 @@ console.debug = () => undefined;
 const navigator = new Navigator<ReactNode>(browserHistory);
 const analytics = new AppAnalytics(new NoopAnalyticsBackend(), () => undefined);
 createRoot(document.getElementById('root')!).render(
-  <NavigatorView navigator={navigator}>{null}</NavigatorView>,
+  <BrowseServicesContext.Provider value={benchBrowseServices}>
+    <NavigatorView navigator={navigator}>{null}</NavigatorView>
+  </BrowseServicesContext.Provider>,
 );
 
 const frames = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));

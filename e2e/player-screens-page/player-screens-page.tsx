@@ -3,6 +3,9 @@
 // page (for event sources and playback reports), the navigator and its view.
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { BrowseServicesContext, createBrowseServices } from '../../src/browse/browse-services';
+import { decodeInPage } from '../../src/browse/decode-in-page';
+import { imageLoaderChannelName } from '../../src/browse/platform-image-loader';
 import { ApiCatalogClient } from '../../src/catalog/api-catalog-client';
 import { Channel } from '../../src/catalog/channel';
 import { EventStatus } from '../../src/catalog/event-status';
@@ -10,10 +13,12 @@ import { LiveEvent } from '../../src/catalog/live-event';
 import { PlaybackVariant } from '../../src/catalog/playback-variant';
 import { AppAnalytics } from '../../src/engagement/app-analytics';
 import { NoopAnalyticsBackend } from '../../src/engagement/noop-analytics-backend';
-import { createWebVideoPlayer } from '../../src/host/web/video/web-video-player-factory';
-import { installWebHost } from '../../src/host/web/web-host';
-import { defaultMessenger } from '../../src/platform/channel-messenger';
+import { startWebHost } from '../../src/host/web/web-host';
+import { systemClock } from '../../src/platform/clock';
+import { createDebugLog } from '../../src/platform/debug-log';
 import { HttpTransport } from '../../src/platform/http-transport';
+import { MethodChannel } from '../../src/platform/method-channel';
+import { systemTimers } from '../../src/platform/timers';
 import { PlaybackSourceReporter } from '../../src/playback/playback-source-reporter';
 import {
   pushPlayerScreen,
@@ -21,7 +26,7 @@ import {
   showEventSourceSheet,
   type PlayerRouteEnvironment,
 } from '../../src/playback/player-routes';
-import { playerVideoServices } from '../../src/playback/player-video-services';
+import { createPlayerVideoServices } from '../../src/playback/player-video-services';
 import { browserHistory } from '../../src/ui/browser-history';
 import { Navigator } from '../../src/ui/navigator';
 import { NavigatorView } from '../../src/ui/NavigatorView';
@@ -44,24 +49,54 @@ declare global {
   }
 }
 
-installWebHost(defaultMessenger);
+const clock = systemClock;
+const timers = systemTimers;
+const log = createDebugLog({ clock });
+const { messenger, createVideoPlayer } = startWebHost({
+  timers,
+  log,
+  appVersion: '1.0.0',
+  appVersionCode: '1',
+});
 const client = new ApiCatalogClient({
   baseUrl: location.origin,
   packageName: 'tv.strova.e2e',
   http: new HttpTransport({
+    timers,
     pinning: { apiBaseUrl: location.origin, apiCertificateMode: 'cloudflare-managed', apiSpkiPins: '' },
   }),
   maxAttempts: 1,
+});
+// The recommended events' logos are the page's own images; nothing is proxied or loaded by the host.
+const browseServices = createBrowseServices({
+  clock,
+  timers,
+  imageLoaderChannel: new MethodChannel(imageLoaderChannelName, messenger),
+  decode: decodeInPage,
+  imageLoadSettings: {
+    imageProxyBaseUrl: '',
+    proxiedImageHosts: [],
+    refererImageHosts: [],
+    refererImageUrl: '',
+  },
 });
 const navigator = new Navigator<ReactNode>(browserHistory);
 const env: PlayerRouteEnvironment = {
   navigation: navigator,
   analytics: new AppAnalytics(new NoopAnalyticsBackend(), () => undefined),
-  videoServices: playerVideoServices(createWebVideoPlayer),
+  videoServices: createPlayerVideoServices({
+    messenger,
+    createVideoPlayer,
+    timers,
+    clock,
+    log,
+  }),
   sourceReporter: new PlaybackSourceReporter((report) => client.reportPlayback(report)),
 };
 createRoot(document.getElementById('root')!).render(
-  <NavigatorView navigator={navigator}>{null}</NavigatorView>,
+  <BrowseServicesContext.Provider value={browseServices}>
+    <NavigatorView navigator={navigator}>{null}</NavigatorView>
+  </BrowseServicesContext.Provider>,
 );
 
 async function eventChannel(eventId: string) {

@@ -1,7 +1,7 @@
 // A page that plays one source through the web video player factory and answers the browser test,
 // with the quality channel wired to the web host as the app has it.
-import { createWebVideoPlayer } from '../../src/host/web/video/web-video-player-factory';
-import { videoEngineRegistry } from '../../src/host/web/video/video-engine-registry';
+import { createWebVideoPlayerFactory } from '../../src/host/web/video/web-video-player-factory';
+import { VideoEngineRegistry } from '../../src/host/web/video/video-engine-registry';
 import { playbackQualityChannel, playbackQualityHost } from '../../src/host/web/playback-quality-host';
 import { ChannelMessenger } from '../../src/platform/channel-messenger';
 import { MethodChannel } from '../../src/platform/method-channel';
@@ -38,7 +38,9 @@ declare global {
 }
 
 const messenger = new ChannelMessenger();
-messenger.setHostHandler(playbackQualityChannel, playbackQualityHost(videoEngineRegistry));
+const videos = new VideoEngineRegistry();
+const createWebVideoPlayer = createWebVideoPlayerFactory(videos, (line) => console.debug(line));
+messenger.setHostHandler(playbackQualityChannel, playbackQualityHost(videos));
 const quality = new PlaybackQualityController(new MethodChannel(playbackQualityChannel, messenger));
 const surface = document.getElementById('surface')!;
 let player: VideoPlayer | undefined;

@@ -6,6 +6,7 @@ import { AuthSessionStore } from './auth-session-store';
 import { GoogleAuthService } from './google-auth-service';
 import type { GoogleIdTokenSignIn } from './google-id-token-sign-in';
 import { LoginScreen } from './LoginScreen';
+import { systemClock } from '../platform/clock';
 
 afterEach(cleanup);
 
@@ -36,6 +37,7 @@ describe('LoginScreen', () => {
       sessionStore: new AuthSessionStore(store),
       store,
       signIn: buttonOnlySignIn,
+      clock: systemClock,
     });
     const page = render(<LoginScreen service={service} onDone={() => {}} />);
 

@@ -1,7 +1,7 @@
 // The user's account: Google sign-in exchanged for a backend session, kept on the device, with the
 // access token refreshed before it expires. Sign-in is optional; nothing else waits for it.
 import type { PlatformLocalStore } from '../local/platform-local-store';
-import { systemClock, type Clock } from '../platform/clock';
+import type { Clock } from '../platform/clock';
 import { noCrossTabLock, type CrossTabLock } from '../platform/cross-tab-lock';
 import { Controller } from '../ui/controller';
 import { isUsableAccessToken } from './access-token-expiry';
@@ -40,7 +40,7 @@ export interface GoogleAuthServiceOptions {
   sessionStore: AuthSessionStore;
   store: Pick<PlatformLocalStore, 'getString' | 'setString' | 'removeString'>;
   signIn: GoogleIdTokenSignIn;
-  clock?: Clock;
+  clock: Clock;
   /** Runs right after a successful exchange (the pending invite is attributed there). */
   afterSignIn?: (accessToken: string) => Promise<void>;
   /** Keeps the token refresh single across the app's tabs; without it, only within this one. */
@@ -68,7 +68,7 @@ export class GoogleAuthService extends Controller<GoogleAuthState> {
   constructor(private readonly options: GoogleAuthServiceOptions) {
     super({ profile: undefined, busy: false });
     this.deviceIds = new DeviceIdStore(options.store);
-    this.clock = options.clock ?? systemClock;
+    this.clock = options.clock;
     this.refreshLock = options.refreshLock ?? noCrossTabLock;
   }
 

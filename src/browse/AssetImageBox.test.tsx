@@ -2,12 +2,16 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost } from '../platform/testing/fake-host';
-import { AssetImageBox, ImageCachesContext } from './AssetImageBox';
+import { AssetImageBox } from './AssetImageBox';
 import { assetImageUrl } from './asset-images';
-import { createImageCaches, type DecodedImage } from './image-caches';
+import type { DecodedImage } from './image-caches';
 import { fixedImageHeaders } from './image-request';
-import { imageLoaderChannelName, PlatformImageLoader } from './platform-image-loader';
-import { buildSettings } from '../platform/build-settings';
+import { imageLoaderChannelName } from './platform-image-loader';
+import {
+  testBrowseServices,
+  testImageLoadSettings,
+  withBrowseServices,
+} from './testing/test-browse-services';
 
 afterEach(cleanup);
 
@@ -25,14 +29,13 @@ function harness(hostAnswer: () => unknown = () => new Uint8Array([1, 2, 3])) {
       decodes.push({ url, resolve: () => resolve({ src: url }), reject: () => reject(new Error('broken')) });
     });
   const host = new FakeHost().handle(imageLoaderChannelName, { fetch: hostAnswer });
-  const caches = createImageCaches({
-    decode,
-    platformImageLoader: new PlatformImageLoader(host.channel(imageLoaderChannelName)),
-  });
+  const Services = withBrowseServices(
+    testBrowseServices({ decode, imageLoaderChannel: host.channel(imageLoaderChannelName) }),
+  );
   const box = (source: string | undefined) => (
-    <ImageCachesContext.Provider value={caches}>
+    <Services>
       <AssetImageBox source={source} fallback={<span>fallback</span>} />
-    </ImageCachesContext.Provider>
+    </Services>
   );
   return { decodes, host, box };
 }
@@ -40,7 +43,7 @@ function harness(hostAnswer: () => unknown = () => new Uint8Array([1, 2, 3])) {
 const shown = () => screen.queryByRole('presentation', { hidden: true })?.getAttribute('src') ?? 'fallback';
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const teamLogo = 'https://cdn.example/teams/india.png';
-const refererLogo = `https://${buildSettings.refererImageHosts[0]}/team/1.png`;
+const refererLogo = `https://${testImageLoadSettings.refererImageHosts[0]}/team/1.png`;
 
 describe('AssetImageBox', () => {
   it.each([
@@ -77,10 +80,10 @@ describe('AssetImageBox', () => {
 
   it('asks the proxy for images of proxied hosts at 160 by 160', () => {
     const { decodes, box } = harness();
-    const source = `https://lh3.${buildSettings.proxiedImageHosts[0]}/logo.png`;
+    const source = `https://lh3.${testImageLoadSettings.proxiedImageHosts[0]}/logo.png`;
     render(box(source));
     const asked = decodes[0]?.url ?? '';
-    expect(asked.startsWith(buildSettings.imageProxyBaseUrl)).toBe(true);
+    expect(asked.startsWith(testImageLoadSettings.imageProxyBaseUrl)).toBe(true);
     expect(Object.fromEntries(new URL(asked).searchParams)).toMatchObject({
       url: source,
       w: '160',
@@ -126,7 +129,7 @@ describe('AssetImageBox', () => {
     expect(decodes).toHaveLength(0);
     expect(host.callsOf(imageLoaderChannelName, 'fetch')[0]?.args).toEqual({
       url: refererLogo,
-      headers: { ...fixedImageHeaders, Referer: buildSettings.refererImageUrl },
+      headers: { ...fixedImageHeaders, Referer: testImageLoadSettings.refererImageUrl },
     });
   });
 

@@ -1,35 +1,12 @@
 // Every logo of the app goes through this box: an app asset, a network image, or, for hosts that
 // want a referer, bytes through the host's image loader. Whatever fails, the fallback shows.
-import { createContext, useContext, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { assetImageUrl } from './asset-images';
-import { createImageCaches, type DecodedImage, type ImageCaches } from './image-caches';
+import { useBrowseServices } from './browse-services';
+import type { DecodedImage, ImageCaches } from './image-caches';
 import type { ImageLoadState } from './image-load-cache';
 import { imageRequestFor, type ImageRequest } from './image-request';
-import { PlatformImageLoader } from './platform-image-loader';
 import styles from './AssetImageBox.module.css';
-
-/** Tests and previews give their own caches; the app uses the process-wide ones. */
-export const ImageCachesContext = createContext<ImageCaches | null>(null);
-
-function decodeInPage(url: string): Promise<DecodedImage> {
-  const image = new Image();
-  image.decoding = 'async';
-  image.referrerPolicy = 'no-referrer';
-  image.src = url;
-  // The element is what the cache keeps, so the decoded image stays in the page's memory and a
-  // card that scrolls back into view draws its logos at once.
-  return image.decode().then(() => image);
-}
-
-let processCaches: ImageCaches | undefined;
-
-function sharedCaches(): ImageCaches {
-  processCaches ??= createImageCaches({
-    decode: decodeInPage,
-    platformImageLoader: new PlatformImageLoader(),
-  });
-  return processCaches;
-}
 
 // The bytes stay in the platform cache for the life of the process, and so may their URL.
 const objectUrls = new WeakMap<Uint8Array, string>();
@@ -80,8 +57,11 @@ export interface AssetImageBoxProps {
 
 /** The image scaled to fit inside the box, or the fallback. */
 export function AssetImageBox({ source, fallback, className }: AssetImageBoxProps) {
-  const caches = useContext(ImageCachesContext) ?? sharedCaches();
-  const load = useMemo(() => loadFor(imageRequestFor(source), caches), [source, caches]);
+  const { imageCaches: caches, imageLoadSettings } = useBrowseServices();
+  const load = useMemo(
+    () => loadFor(imageRequestFor(source, imageLoadSettings), caches),
+    [source, caches, imageLoadSettings],
+  );
   const state = useSyncExternalStore(load.subscribe, load.getState, load.getState);
   const ready = state.status === 'ready' ? srcOf(state.value) : undefined;
   // A new image replaces the one on screen only once it is ready: no blank frame in between.

@@ -6,6 +6,7 @@ import { Channel } from '../catalog/channel';
 import { SportsBrand } from '../catalog/sports-brand';
 import { AppAnalytics } from '../engagement/app-analytics';
 import { CategoriesScreen, type CategoriesScreenProps } from './CategoriesScreen';
+import { withBrowseServices } from './testing/test-browse-services';
 
 afterEach(cleanup);
 
@@ -36,7 +37,7 @@ function renderScreen(load: CategoriesScreenProps['loadCategoryChannels']) {
     onAnnouncementTap: vi.fn(),
     onOpenPlayer: vi.fn(),
   };
-  const view = render(<CategoriesScreen {...props} />);
+  const view = render(<CategoriesScreen {...props} />, { wrapper: withBrowseServices() });
   const open = (index: number) => fireEvent.click(screen.getByTestId(`category-channel-${index}`));
   const back = () => fireEvent.click(screen.getByTestId('shell-back-button'));
   return { props, view, open, back };

@@ -6,10 +6,8 @@ import { EventStatus } from '../catalog/event-status';
 import type { LiveEventProps } from '../catalog/live-event';
 import { LocalIds } from '../local/local-ids';
 import { testEvent } from '../local/testing/catalog-fixtures';
-import { systemClock } from '../platform/clock';
-import { systemTimers } from '../platform/timers';
 import { EventCard, type EventCardProps } from './EventCard';
-import { OneSecondTicker } from './one-second-ticker';
+import { withBrowseServices } from './testing/test-browse-services';
 
 // 05/03/2025 19:30 at +05:30 is 14:00 UTC.
 const startUtc = Date.UTC(2025, 2, 5, 14, 0);
@@ -25,17 +23,10 @@ afterEach(() => {
 });
 
 function card(changes: Partial<LiveEventProps>, props: Partial<EventCardProps> = {}) {
-  const ticker = new OneSecondTicker(systemTimers, systemClock);
   const element = (event = testEvent(changes)) => (
-    <EventCard
-      event={event}
-      onTap={props.onTap ?? (() => undefined)}
-      currentTime={catalogNow}
-      ticker={ticker}
-      {...props}
-    />
+    <EventCard event={event} onTap={props.onTap ?? (() => undefined)} currentTime={catalogNow} {...props} />
   );
-  const view = render(element());
+  const view = render(element(), { wrapper: withBrowseServices() });
   return { ...view, update: (next: Partial<LiveEventProps>) => view.rerender(element(testEvent(next))) };
 }
 

@@ -3,13 +3,13 @@ import { useEffect, useState } from 'react';
 import { displayNowFromUtc, type NaiveDateTime } from '../catalog/catalog-wall-time';
 import type { LiveEvent } from '../catalog/live-event';
 import { LocalIds } from '../local/local-ids';
-import { systemClock } from '../platform/clock';
 import { Icon } from '../ui/Icon';
 import { ShrinkToFit } from '../ui/ShrinkToFit';
 import { AssetImageBox } from './AssetImageBox';
 import { eventCardModel, shouldTick, tickerInputs, type EventCardModel } from './event-card-model';
 import { LiveStatusBadge } from './LiveStatusBadge';
-import { oneSecondTicker, type OneSecondTicker } from './one-second-ticker';
+import { useBrowseServices } from './browse-services';
+import type { OneSecondTicker } from './one-second-ticker';
 import { SportTitleLogo } from './SportTitleLogo';
 import styles from './EventCard.module.css';
 
@@ -22,16 +22,13 @@ export interface EventCardProps {
   onToggleFavorite?: (() => void) | undefined;
   /** The card's identity in lists that name their rows. */
   testId?: string | undefined;
-  ticker?: OneSecondTicker;
 }
 
-const deviceCatalogTime = (): NaiveDateTime => displayNowFromUtc(systemClock.now());
-
 export function EventCard(props: EventCardProps) {
-  const { event, onTap, currentTime = deviceCatalogTime, isFavorite = false, onToggleFavorite } = props;
-  const ticker = props.ticker ?? oneSecondTicker;
+  const { event, onTap, currentTime, isFavorite = false, onToggleFavorite } = props;
+  const { ticker, clock } = useBrowseServices();
   useCardTicker(event, ticker);
-  const model = eventCardModel(event, currentTime());
+  const model = eventCardModel(event, currentTime?.() ?? displayNowFromUtc(clock.now()));
   return (
     <article className={styles.card} data-testid={props.testId}>
       <button type="button" className={styles.tapTarget} aria-label={model.title} onClick={onTap} />

@@ -8,6 +8,7 @@ import { testEvent } from '../local/testing/catalog-fixtures';
 import { withPhoneSizedElements } from '../ui/testing/viewport-size';
 import { HomeScreen, type HomeScreenProps } from './HomeScreen';
 import { recordingAnalytics } from './testing/recording-analytics';
+import { withBrowseServices } from './testing/test-browse-services';
 
 afterEach(cleanup);
 withPhoneSizedElements();
@@ -34,7 +35,7 @@ function setup(events: readonly LiveEvent[] = [cricket, football]) {
     onToggleFavorite: vi.fn(),
     analytics: recorded.analytics,
   };
-  const view = render(<HomeScreen {...props} />);
+  const view = render(<HomeScreen {...props} />, { wrapper: withBrowseServices() });
   const rerender = (changes: Partial<HomeScreenProps>) =>
     view.rerender(<HomeScreen {...props} {...changes} />);
   const cards = () => screen.queryAllByRole('article').map((card) => card.textContent ?? '');

@@ -4,12 +4,12 @@ import type { Channel } from '../catalog/channel';
 import type { LiveEvent } from '../catalog/live-event';
 import type { AppAnalytics } from '../engagement/app-analytics';
 import { AnnouncementBar } from '../engagement/AnnouncementBar';
-import { systemTimers } from '../platform/timers';
 import { Icon } from '../ui/Icon';
 import { PullToRefresh } from '../ui/PullToRefresh';
 import { StrovaTopBar } from '../ui/StrovaTopBar';
 import { useController } from '../ui/use-controller';
 import { VirtualList } from '../ui/VirtualList';
+import { useBrowseServices } from './browse-services';
 import { EventCard } from './EventCard';
 import { homeContent, type HomeContent } from './home-content';
 import { HomeScreenController } from './home-screen-controller';
@@ -44,8 +44,9 @@ const bottomSpace = 130;
 /** The first tab: the catalog's events with sports and status filters and an inline search. */
 export function HomeScreen(props: HomeScreenProps) {
   const { events, channels, currentTime, analytics, onRefresh } = props;
+  const { timers } = useBrowseServices();
   const [controller] = useState(
-    () => new HomeScreenController({ analytics, timers: systemTimers }, { events, channels, currentTime }),
+    () => new HomeScreenController({ analytics, timers }, { events, channels, currentTime }),
   );
   const state = useController(controller);
   const scroller = useRef<HTMLDivElement>(null);

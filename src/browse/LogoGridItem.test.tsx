@@ -3,12 +3,15 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LogoGridItem } from './LogoGridItem';
 import { SportsFilterChip } from './SportsFilterChip';
+import { withBrowseServices } from './testing/test-browse-services';
 
 afterEach(cleanup);
 
 describe('LogoGridItem', () => {
   it('shows the short label when there is no logo, dark on white and light on colour', () => {
-    const view = render(<LogoGridItem label="Star Sports" onTap={() => undefined} />);
+    const view = render(<LogoGridItem label="Star Sports" onTap={() => undefined} />, {
+      wrapper: withBrowseServices(),
+    });
     expect(screen.getByText('STAR').closest('[class*="onWhite"]')).not.toBeNull();
     expect(screen.getByText('SPORTS')).toBeTruthy();
     view.rerender(<LogoGridItem label="Star Sports" backgroundColor="#172234" onTap={() => undefined} />);
@@ -22,7 +25,9 @@ describe('LogoGridItem', () => {
     [{ onToggleFavorite: toggle }, false],
     [{ favoriteId: 'channel:star sports', onToggleFavorite: toggle }, true],
   ])('with %j has a star: %s', (props, star) => {
-    render(<LogoGridItem label="Star Sports" onTap={() => undefined} {...props} />);
+    render(<LogoGridItem label="Star Sports" onTap={() => undefined} {...props} />, {
+      wrapper: withBrowseServices(),
+    });
     expect(screen.queryByTestId('logo-favorite-channel:star sports') !== null).toBe(star);
   });
 
@@ -37,6 +42,7 @@ describe('LogoGridItem', () => {
         isFavorite
         onToggleFavorite={onToggleFavorite}
       />,
+      { wrapper: withBrowseServices() },
     );
     fireEvent.click(screen.getByTestId('logo-favorite-channel:fancode'));
     expect([onToggleFavorite.mock.calls.length, onTap.mock.calls.length]).toEqual([1, 0]);
@@ -59,6 +65,7 @@ describe('SportsFilterChip', () => {
         selected
         onTap={onTap}
       />,
+      { wrapper: withBrowseServices() },
     );
     expect(screen.getByTestId('sports-filter-badge-Cricket').textContent).toBe('12');
     fireEvent.click(screen.getByTestId('sports-filter-Cricket'));

@@ -6,6 +6,7 @@ import { testEvent } from '../local/testing/catalog-fixtures';
 import { withPhoneSizedElements } from '../ui/testing/viewport-size';
 import { SearchScreen } from './SearchScreen';
 import { recordingAnalytics } from './testing/recording-analytics';
+import { withBrowseServices } from './testing/test-browse-services';
 
 afterEach(cleanup);
 withPhoneSizedElements();
@@ -25,6 +26,7 @@ function setup() {
       onBack={vi.fn()}
       analytics={recordingAnalytics().analytics}
     />,
+    { wrapper: withBrowseServices() },
   );
   const type = (text: string) =>
     fireEvent.change(screen.getByTestId('search-field'), { target: { value: text } });

@@ -2,10 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import type { Channel } from '../catalog/channel';
 import type { LiveEvent } from '../catalog/live-event';
 import type { AppAnalytics } from '../engagement/app-analytics';
-import { systemTimers } from '../platform/timers';
 import { Icon } from '../ui/Icon';
 import { useController } from '../ui/use-controller';
 import { VirtualList } from '../ui/VirtualList';
+import { useBrowseServices } from './browse-services';
 import type { SearchResult } from './search-catalog';
 import { SearchScreenController } from './search-screen-controller';
 import styles from './SearchScreen.module.css';
@@ -30,8 +30,9 @@ export function SearchScreen({
   onBack,
   analytics,
 }: SearchScreenProps) {
+  const { timers } = useBrowseServices();
   const [controller] = useState(
-    () => new SearchScreenController({ analytics, timers: systemTimers }, events, channels),
+    () => new SearchScreenController({ analytics, timers }, events, channels),
   );
   const { text, results } = useController(controller);
   const scroller = useRef<HTMLDivElement>(null);

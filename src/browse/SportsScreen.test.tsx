@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Channel } from '../catalog/channel';
 import { SportsBrand } from '../catalog/sports-brand';
 import { SportsScreen, type SportsScreenProps } from './SportsScreen';
+import { withBrowseServices } from './testing/test-browse-services';
 
 afterEach(cleanup);
 
@@ -23,7 +24,7 @@ function renderScreen(sportsBrands: readonly SportsBrand[]) {
     isChannelFavorite: (channel) => channel.name === 'FanCode',
     onToggleChannelFavorite: vi.fn(),
   };
-  render(<SportsScreen {...props} />);
+  render(<SportsScreen {...props} />, { wrapper: withBrowseServices() });
   return props;
 }
 

@@ -1,7 +1,5 @@
 // How a logo source is loaded: as an app asset, as a network image, or, for hosts that insist on a
 // referer, through the host's image loader. Also the request key under which each load is cached.
-import { buildSettings } from '../platform/build-settings';
-
 export interface ImageLoadSettings {
   readonly imageProxyBaseUrl: string;
   readonly proxiedImageHosts: readonly string[];
@@ -63,7 +61,7 @@ export function requestKey(url: string, headers: Readonly<Record<string, string>
 
 export function imageRequestFor(
   source: string | undefined,
-  settings: ImageLoadSettings = buildSettings,
+  settings: ImageLoadSettings,
 ): ImageRequest {
   if (source === undefined || source.trim() === '') return { kind: 'none' };
   const uri = parsedUrl(source);

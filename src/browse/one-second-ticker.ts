@@ -1,7 +1,7 @@
 // One timer for every card that shows a running clock. Ticks land on the clock's whole seconds,
 // so all visible cards change their texts together, and the timer only runs while someone listens.
-import { systemClock, type Clock } from '../platform/clock';
-import { systemTimers, type TimerHandle, type Timers } from '../platform/timers';
+import type { Clock } from '../platform/clock';
+import type { TimerHandle, Timers } from '../platform/timers';
 
 const SECOND_MS = 1000;
 
@@ -45,6 +45,3 @@ export class OneSecondTicker {
     if (this.subscriptions.size > 0 && this.handle === undefined) this.schedule();
   };
 }
-
-/** The ticker shared by the app's cards. */
-export const oneSecondTicker = new OneSecondTicker(systemTimers, systemClock);

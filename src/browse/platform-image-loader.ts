@@ -1,11 +1,11 @@
 // The host's image loader on "strova.zelto/image_loader": image bytes fetched with request headers
 // the app chooses, for image hosts that refuse requests without them.
-import { MethodChannel } from '../platform/method-channel';
+import type { MethodChannel } from '../platform/method-channel';
 
 export const imageLoaderChannelName = 'strova.zelto/image_loader';
 
 export class PlatformImageLoader {
-  constructor(private readonly channel: MethodChannel = new MethodChannel(imageLoaderChannelName)) {}
+  constructor(private readonly channel: MethodChannel) {}
 
   /**
    * The encoded image. An answer without bytes is a failure, like the channel's own failures: the

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { buildSettings } from '../platform/build-settings';
 import { ApiAppConfig } from './api-app-config';
 
 const config = (json: Record<string, unknown>) => ApiAppConfig.fromJson(json);
@@ -78,26 +77,28 @@ describe('ApiAppConfig update information', () => {
 });
 
 describe('ApiAppConfig drawer entries', () => {
+  const defaults = { telegramUrl: 'https://t.test/built-in', contactUrl: 'mailto:built-in@strova.test' };
+
   it.each([
-    ['no communicate object', {}, buildSettings.telegramUrl, 'Telegram'],
-    ['an empty communicate object', { communicate: {} }, buildSettings.telegramUrl, 'Telegram'],
+    ['no communicate object', {}, defaults.telegramUrl, 'Telegram'],
+    ['an empty communicate object', { communicate: {} }, defaults.telegramUrl, 'Telegram'],
     ['an empty URL', { communicate: { telegramUrl: '' } }, undefined, 'Telegram'],
     ['a null URL', { communicate: { telegramUrl: null } }, undefined, 'Telegram'],
     ['its own URL', { communicate: { telegramUrl: ' https://t.test/x ' } }, 'https://t.test/x', 'Telegram'],
     [
       'an empty first title key',
       { communicate: { telegram_title: '', telegramTitle: 'Join' } },
-      buildSettings.telegramUrl,
+      defaults.telegramUrl,
       'Telegram',
     ],
-    ['the second title key', { communicate: { telegramTitle: ' Join ' } }, buildSettings.telegramUrl, 'Join'],
+    ['the second title key', { communicate: { telegramTitle: ' Join ' } }, defaults.telegramUrl, 'Join'],
   ])('Telegram with %s', (_name, json, url, title) => {
-    expect(config(json).resolvedTelegramUrl).toBe(url);
+    expect(config(json).resolvedTelegramUrl(defaults)).toBe(url);
     expect(config(json).resolvedTelegramTitle).toBe(title);
   });
 
   it.each([
-    ['no communicate object', {}, buildSettings.contactUrl, 'Contact'],
+    ['no communicate object', {}, defaults.contactUrl, 'Contact'],
     ['an empty URL', { communicate: { contactUrl: ' ' } }, undefined, 'Contact'],
     [
       'its own URL and title',
@@ -105,9 +106,9 @@ describe('ApiAppConfig drawer entries', () => {
       'mailto:a@b.test',
       'Mail us',
     ],
-    ['an empty title', { communicate: { contactTitle: '' } }, buildSettings.contactUrl, 'Contact'],
+    ['an empty title', { communicate: { contactTitle: '' } }, defaults.contactUrl, 'Contact'],
   ])('Contact with %s', (_name, json, url, title) => {
-    expect(config(json).resolvedContactUrl).toBe(url);
+    expect(config(json).resolvedContactUrl(defaults)).toBe(url);
     expect(config(json).resolvedContactTitle).toBe(title);
   });
 });

@@ -1,4 +1,3 @@
-import { buildSettings } from '../platform/build-settings';
 import { ApiCommunicateConfig } from './api-communicate-config';
 import {
   boolValue,
@@ -12,6 +11,12 @@ import {
 const defaultShareText = 'Watch live sports with Strova TV.';
 
 /** The backend's runtime configuration: update information and the drawer's links. */
+/** The drawer's links when the backend's config does not name them (build settings). */
+export interface CommunicateDefaults {
+  readonly telegramUrl: string;
+  readonly contactUrl: string;
+}
+
 export class ApiAppConfig {
   readonly isEnabled: boolean;
   readonly isForceUpdate: boolean;
@@ -88,8 +93,8 @@ export class ApiAppConfig {
   }
 
   /** Absent when the backend switched the entry off with an empty value. */
-  get resolvedTelegramUrl(): string | undefined {
-    if (!this.communicate?.hasTelegramUrl) return buildSettings.telegramUrl;
+  resolvedTelegramUrl(defaults: CommunicateDefaults): string | undefined {
+    if (!this.communicate?.hasTelegramUrl) return defaults.telegramUrl;
     return this.communicate.telegramUrl.trim() || undefined;
   }
 
@@ -98,8 +103,8 @@ export class ApiAppConfig {
   }
 
   /** Absent when the backend switched the entry off with an empty value. */
-  get resolvedContactUrl(): string | undefined {
-    if (!this.communicate?.hasContactUrl) return buildSettings.contactUrl;
+  resolvedContactUrl(defaults: CommunicateDefaults): string | undefined {
+    if (!this.communicate?.hasContactUrl) return defaults.contactUrl;
     return this.communicate.contactUrl.trim() || undefined;
   }
 

@@ -4,6 +4,7 @@ import { startDemoServer, type DemoServer } from '../../server/app';
 import { HttpTransport } from '../platform/http-transport';
 import { ApiCatalogClient } from './api-catalog-client';
 import type { ApiCatalogPayload } from './api-catalog-payload';
+import { testCatalogMapping } from './testing/test-catalog-mapping';
 
 let server: DemoServer;
 let lines: string[];
@@ -45,7 +46,7 @@ describe('ApiCatalogClient against the demo backend', () => {
     const result = await client.fetchSnapshotPayload(undefined);
     expect(result.failedEndpoints).toEqual([]);
     expect(result.eventsEtag).toMatch(/^".+"$/);
-    const snapshot = result.snapshot;
+    const snapshot = result.snapshot(testCatalogMapping);
     expect([
       snapshot.events.length > 0,
       snapshot.sportsBrands.length > 0,
@@ -105,14 +106,14 @@ describe('ApiCatalogClient against the demo backend', () => {
     await fault({ endpoint: 'sources', body: 'not json', times: 1 });
     const result = await client.fetchSnapshotPayload(undefined);
     expect(result.failedEndpoints).toEqual([]);
-    expect(() => result.snapshot).toThrow(SyntaxError);
+    expect(() => result.snapshot(testCatalogMapping)).toThrow(SyntaxError);
     await expect(client.fetchEventSourcesChannel(undefined, undefined, '1', 'Match')).rejects.toThrow(
       SyntaxError,
     );
   });
 
   it('fetches the sources of an event whose id holds a slash and a blank', async () => {
-    const events = (await client.fetchSnapshotPayload(undefined)).snapshot.events;
+    const events = (await client.fetchSnapshotPayload(undefined)).snapshot(testCatalogMapping).events;
     const id = events
       .map((event) => event.id)
       .find((candidate) => candidate?.includes('/') && candidate.includes(' '));
@@ -124,7 +125,9 @@ describe('ApiCatalogClient against the demo backend', () => {
   it.each(['World TV', 'Music', 'Regional', 'Movies'])(
     'fetches the remote channel list of %s',
     async (name) => {
-      const categories = (await client.fetchSnapshotPayload(undefined)).snapshot.categories;
+      const categories = (await client.fetchSnapshotPayload(undefined)).snapshot(
+        testCatalogMapping,
+      ).categories;
       const category = categories.find((candidate) => candidate.name === name);
       expect(category?.sourceUrl).toBeDefined();
       const tiles = await client.fetchCategoryRecommendations(category!);

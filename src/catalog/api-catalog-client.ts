@@ -7,6 +7,7 @@ import type { HttpTransport } from '../platform/http-transport';
 import { apiHostOf } from '../platform/spki-pinning';
 import { delay, systemTimers, type Timers } from '../platform/timers';
 import { ApiCatalogPayload, emptyListDocument } from './api-catalog-payload';
+import type { CatalogMappingOptions } from './api-catalog-mapping';
 import type { ApiCatalogSnapshot } from './api-catalog-snapshot';
 import { categoryRecommendationsFromSource } from './category-recommendations';
 import type { CategoryChannel } from './category-channel';
@@ -49,8 +50,8 @@ export class ApiCatalogFetchResult {
   }
 
   /** Throws when a list document is not JSON. */
-  get snapshot(): ApiCatalogSnapshot {
-    return this.payload.snapshot;
+  snapshot(options: CatalogMappingOptions): ApiCatalogSnapshot {
+    return this.payload.snapshot(options);
   }
 }
 

@@ -1,16 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { ApiCatalogSnapshot } from './api-catalog-snapshot';
+import { testCatalogMapping } from './testing/test-catalog-mapping';
 
 const list = (items: unknown[], envelope = true) =>
   JSON.stringify(envelope ? { data: { count: items.length, items } } : { items });
 const empty = '{"count":0,"items":[]}';
 const map = (documents: Partial<Parameters<typeof ApiCatalogSnapshot.fromEndpointJson>[0]>) =>
-  ApiCatalogSnapshot.fromEndpointJson({
-    eventsJson: empty,
-    sportsJson: empty,
-    categoriesJson: empty,
-    ...documents,
-  });
+  ApiCatalogSnapshot.fromEndpointJson(
+    {
+      eventsJson: empty,
+      sportsJson: empty,
+      categoriesJson: empty,
+      ...documents,
+    },
+    testCatalogMapping,
+  );
 
 describe('ApiCatalogSnapshot.fromEndpointJson', () => {
   it('orders events by order index, keeping unindexed ones last in backend order', () => {

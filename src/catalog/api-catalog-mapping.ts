@@ -9,6 +9,7 @@ import { eventFromCatalogItem } from './event-mapping';
 import { endpointData, itemsFromPayload, objectMapOrEmpty, type JsonMap } from './json-readers';
 import type { LiveEvent } from './live-event';
 import type { SportsBrand } from './sports-brand';
+import type { TeamLogoHosts } from './team-logos';
 
 export interface CatalogEndpointDocuments {
   readonly eventsJson: string;
@@ -16,6 +17,11 @@ export interface CatalogEndpointDocuments {
   readonly categoriesJson: string;
   readonly configJson?: string | undefined;
   readonly advertisementJson?: string | undefined;
+}
+
+/** What the mapping needs besides the documents: the hosts the team-logo rules put in. */
+export interface CatalogMappingOptions {
+  readonly teamLogoHosts: TeamLogoHosts;
 }
 
 /**
@@ -32,8 +38,11 @@ export interface CatalogRecords {
 }
 
 /** Throws SyntaxError when the events, sports or categories document is not JSON. */
-export function catalogRecordsFromEndpointJson(documents: CatalogEndpointDocuments): CatalogRecords {
-  const events = eventsFromDocument(documents.eventsJson);
+export function catalogRecordsFromEndpointJson(
+  documents: CatalogEndpointDocuments,
+  options: CatalogMappingOptions,
+): CatalogRecords {
+  const events = eventsFromDocument(documents.eventsJson, options.teamLogoHosts);
   const sports = objectMapOrEmpty(endpointData(JSON.parse(documents.sportsJson)));
   const categories = objectMapOrEmpty(endpointData(JSON.parse(documents.categoriesJson)));
 
@@ -62,11 +71,11 @@ export function catalogRecordsFromEndpointJson(documents: CatalogEndpointDocumen
  * by far the largest live data of a mapping, and garbage collection would otherwise copy it over
  * and over while the records are built.
  */
-function eventsFromDocument(json: string): LiveEvent[] {
+function eventsFromDocument(json: string, hosts: TeamLogoHosts): LiveEvent[] {
   const items: (JsonMap | undefined)[] = itemsFromPayload(endpointData(JSON.parse(json)));
   const events: LiveEvent[] = [];
   for (let index = 0; index < items.length; index++) {
-    events.push(eventFromCatalogItem(items[index]!));
+    events.push(eventFromCatalogItem(items[index]!, hosts));
     items[index] = undefined;
   }
   return events;

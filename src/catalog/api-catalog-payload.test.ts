@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiCatalogPayload, emptyListDocument } from './api-catalog-payload';
+import { testCatalogMapping } from './testing/test-catalog-mapping';
 
 const events = '{"count":1,"items":[{"title":"Final"}]}';
 const sports = '{"data":{"items":[]}}';
@@ -68,7 +69,9 @@ describe('ApiCatalogPayload', () => {
       sportsJson: emptyListDocument,
       categoriesJson: emptyListDocument,
     });
-    expect(payload.snapshot.events).toHaveLength(1);
-    expect(() => payload.copyWith({ categoriesJson: '<html>' }).snapshot).toThrow(SyntaxError);
+    expect(payload.snapshot(testCatalogMapping).events).toHaveLength(1);
+    expect(() => payload.copyWith({ categoriesJson: '<html>' }).snapshot(testCatalogMapping)).toThrow(
+      SyntaxError,
+    );
   });
 });

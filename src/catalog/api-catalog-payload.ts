@@ -1,5 +1,6 @@
 // The catalog as stored: the raw text of the five endpoint documents, not mapped records, so a
 // cached catalog is mapped by the same code as a fresh one.
+import type { CatalogMappingOptions } from './api-catalog-mapping';
 import { ApiCatalogSnapshot } from './api-catalog-snapshot';
 import { isJsonMap, string, stringOrNull, type JsonMap } from './json-readers';
 
@@ -73,8 +74,8 @@ export class ApiCatalogPayload {
   }
 
   /** The mapped catalog; throws SyntaxError when a list document is not JSON. */
-  get snapshot(): ApiCatalogSnapshot {
-    return ApiCatalogSnapshot.fromEndpointJson(this);
+  snapshot(options: CatalogMappingOptions): ApiCatalogSnapshot {
+    return ApiCatalogSnapshot.fromEndpointJson(this, options);
   }
 
   toJsonString(): string {

@@ -1,6 +1,10 @@
 import type { ApiAdvertisement } from './api-advertisement';
 import type { ApiAppConfig } from './api-app-config';
-import { catalogRecordsFromEndpointJson, type CatalogEndpointDocuments } from './api-catalog-mapping';
+import {
+  catalogRecordsFromEndpointJson,
+  type CatalogEndpointDocuments,
+  type CatalogMappingOptions,
+} from './api-catalog-mapping';
 import type { CategoryChannel } from './category-channel';
 import type { Channel } from './channel';
 import type { LiveEvent } from './live-event';
@@ -37,8 +41,11 @@ export class ApiCatalogSnapshot {
   }
 
   /** Throws SyntaxError when the events, sports or categories document is not JSON. */
-  static fromEndpointJson(documents: CatalogEndpointDocuments): ApiCatalogSnapshot {
-    return new ApiCatalogSnapshot(catalogRecordsFromEndpointJson(documents));
+  static fromEndpointJson(
+    documents: CatalogEndpointDocuments,
+    options: CatalogMappingOptions,
+  ): ApiCatalogSnapshot {
+    return new ApiCatalogSnapshot(catalogRecordsFromEndpointJson(documents, options));
   }
 
   copyWith(changes: ApiCatalogSnapshotProps): ApiCatalogSnapshot {

@@ -2,7 +2,6 @@
 // the first-source invariants the player relies on.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { buildSettings } from '../platform/build-settings';
 import { ApiCatalogSnapshot } from './api-catalog-snapshot';
 import { CategoryChannel } from './category-channel';
 import { categoryFromCatalogItem, sportsBrandFromCatalogItem } from './category-mapping';
@@ -11,6 +10,7 @@ import type { Channel } from './channel';
 import { channelFromSortedApiChannels } from './channel-mapping';
 import { clearKeyConfig } from './clear-key';
 import { eventFromCatalogItem } from './event-mapping';
+import { testCatalogMapping, testTeamLogoHosts } from './testing/test-catalog-mapping';
 import type { LiveEvent } from './live-event';
 import type { SportsBrand } from './sports-brand';
 
@@ -41,7 +41,7 @@ function expectEvent(event: LiveEvent): void {
 
 // Values the backend really sends, mixed with arbitrary JSON so every member is also seen mistyped.
 const loose = fc.jsonValue({ maxDepth: 2 });
-const sofascoreLogo = `https://img.${buildSettings.sofascoreImageDomains[0]}/team/1/image`;
+const sofascoreLogo = `https://img.${testTeamLogoHosts.sofascoreImageDomains[0]}/team/1/image`;
 const typical = fc.constantFrom(
   '',
   ' ',
@@ -143,7 +143,9 @@ const listDocument = (items: fc.Arbitrary<unknown>) =>
 
 describe('catalog mapping of arbitrary content', () => {
   it('maps any event item to an event', () => {
-    fc.assert(fc.property(eventItem, (item) => expectEvent(eventFromCatalogItem(asItem(item)))));
+    fc.assert(
+      fc.property(eventItem, (item) => expectEvent(eventFromCatalogItem(asItem(item), testTeamLogoHosts))),
+    );
   });
 
   it('maps any sports and category item, keeping the channel invariants', () => {
@@ -205,10 +207,10 @@ describe('catalog mapping of arbitrary content', () => {
           parses = false;
         }
         if (!parses) {
-          expect(() => ApiCatalogSnapshot.fromEndpointJson(docs)).toThrow(SyntaxError);
+          expect(() => ApiCatalogSnapshot.fromEndpointJson(docs, testCatalogMapping)).toThrow(SyntaxError);
           return;
         }
-        const snapshot = ApiCatalogSnapshot.fromEndpointJson(docs);
+        const snapshot = ApiCatalogSnapshot.fromEndpointJson(docs, testCatalogMapping);
         snapshot.events.forEach(expectEvent);
         snapshot.sportsBrands.forEach(expectTile);
         expect(snapshot.channels).toEqual(snapshot.sportsBrands.map((brand) => brand.channel));

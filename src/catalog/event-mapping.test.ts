@@ -1,30 +1,33 @@
 import { describe, expect, it } from 'vitest';
-import { buildSettings } from '../platform/build-settings';
 import { eventFromCatalogItem, hotFlag } from './event-mapping';
 import type { JsonMap } from './json-readers';
+import { testTeamLogoHosts } from './testing/test-catalog-mapping';
 
-const sofascoreLogo = `https://img.${buildSettings.sofascoreImageDomains[0]}/api/v1/team/7/image`;
+const sofascoreLogo = `https://img.${testTeamLogoHosts.sofascoreImageDomains[0]}/api/v1/team/7/image`;
 
 describe('eventFromCatalogItem', () => {
   it('reads the nested backend shape', () => {
-    const event = eventFromCatalogItem({
-      id: 41,
-      status: 'LIVE',
-      orderIndex: '3',
-      raw: {
-        event: {
-          eventDetails: { eventName: 'Final', category: 'event-category-ice-hockey' },
-          teamA: { name: 'Oilers', logo: 'a.png' },
-          teamB: { name: ' ' },
-          dateTime: '2025-03-05T14:00:00Z',
-          endDateTime: '2025-03-05T16:30:00Z',
-          is_hot: 1,
+    const event = eventFromCatalogItem(
+      {
+        id: 41,
+        status: 'LIVE',
+        orderIndex: '3',
+        raw: {
+          event: {
+            eventDetails: { eventName: 'Final', category: 'event-category-ice-hockey' },
+            teamA: { name: 'Oilers', logo: 'a.png' },
+            teamB: { name: ' ' },
+            dateTime: '2025-03-05T14:00:00Z',
+            endDateTime: '2025-03-05T16:30:00Z',
+            is_hot: 1,
+          },
         },
+        teamBName: 'Panthers',
+        logoUrl: 'item.png',
+        channels: [{ name: 'Main', sources: [{ url: 'https://s/1.m3u8' }] }],
       },
-      teamBName: 'Panthers',
-      logoUrl: 'item.png',
-      channels: [{ name: 'Main', sources: [{ url: 'https://s/1.m3u8' }] }],
-    });
+      testTeamLogoHosts,
+    );
     expect(event).toMatchObject({
       id: '41',
       title: 'Final',
@@ -46,7 +49,7 @@ describe('eventFromCatalogItem', () => {
   });
 
   it('falls back to fixed defaults for an empty item', () => {
-    expect(eventFromCatalogItem({})).toMatchObject({
+    expect(eventFromCatalogItem({}, testTeamLogoHosts)).toMatchObject({
       id: undefined,
       title: 'Recovered Event',
       teamAName: 'Recovered Event',
@@ -69,7 +72,7 @@ describe('eventFromCatalogItem', () => {
     ['upcoming', 'upcoming', 'Soon'],
     ['in_progress', 'live', 'Live'],
   ])('status %j is %s with start text %s when no date is given', (status, expected, startTime) => {
-    const event = eventFromCatalogItem(status === undefined ? {} : { status });
+    const event = eventFromCatalogItem(status === undefined ? {} : { status }, testTeamLogoHosts);
     expect([event.status, event.startTime, event.date]).toEqual([expected, startTime, 'API']);
   });
 
@@ -101,31 +104,37 @@ describe('eventFromCatalogItem', () => {
       '07:30 PM',
     ],
   ])('schedule from %s', (_, item, date, startTime) => {
-    const event = eventFromCatalogItem({ status: 'upcoming', ...item });
+    const event = eventFromCatalogItem({ status: 'upcoming', ...item }, testTeamLogoHosts);
     expect([event.date, event.startTime]).toEqual([date, startTime]);
   });
 
   it('converts a Sofascore split end with its start, so the event does not end before it starts', () => {
-    const event = eventFromCatalogItem({
-      raw: { event: { teamA: { name: 'Royals', logo: sofascoreLogo }, date: '05/03/2025', time: '22:00' } },
-      endDate: '05/03/2025',
-      endTime: '23:30',
-    });
+    const event = eventFromCatalogItem(
+      {
+        raw: { event: { teamA: { name: 'Royals', logo: sofascoreLogo }, date: '05/03/2025', time: '22:00' } },
+        endDate: '05/03/2025',
+        endTime: '23:30',
+      },
+      testTeamLogoHosts,
+    );
     expect([event.date, event.startTime, event.endDate, event.endTime]).toEqual([
       '06/03/2025',
       '03:30 AM',
       '06/03/2025',
       '05:00',
     ]);
-    expect(event.teamALogo).toBe(`https://${buildSettings.teamLogoHost}/i/teamlogos/mlb/500/kc.png`);
+    expect(event.teamALogo).toBe(`https://${testTeamLogoHosts.teamLogoHost}/i/teamlogos/mlb/500/kc.png`);
   });
 
   it('keeps end texts and takes only a clock text as endTime', () => {
-    const event = eventFromCatalogItem({
-      date: '05/03/2025',
-      endDate: '06/03/2025',
-      endTime: '2025-03-06T01:00:00Z',
-    });
+    const event = eventFromCatalogItem(
+      {
+        date: '05/03/2025',
+        endDate: '06/03/2025',
+        endTime: '2025-03-06T01:00:00Z',
+      },
+      testTeamLogoHosts,
+    );
     expect([event.endDate, event.endTime]).toEqual(['06/03/2025', '06:30']);
   });
 
@@ -136,7 +145,7 @@ describe('eventFromCatalogItem', () => {
     [{ id: '', eventId: 'x' }, undefined],
     [{ id: null, eventId: 'x' }, 'x'],
   ])('id of %j is %j', (item, id) => {
-    expect(eventFromCatalogItem(item).id).toBe(id);
+    expect(eventFromCatalogItem(item, testTeamLogoHosts).id).toBe(id);
   });
 
   it.each<[JsonMap, string]>([
@@ -144,7 +153,7 @@ describe('eventFromCatalogItem', () => {
     [{ raw: { event: { eventDetails: { category: 'tennis' } } }, categoryId: 'boxing' }, 'Tennis'],
     [{ categoryId: 'category-snooker' }, 'Snooker'],
   ])('sport of %j is %s', (item, sport) => {
-    expect(eventFromCatalogItem(item).sport).toBe(sport);
+    expect(eventFromCatalogItem(item, testTeamLogoHosts).sport).toBe(sport);
   });
 });
 
@@ -163,7 +172,9 @@ describe('hotFlag', () => {
   });
 
   it('takes the event flag only when the item has none', () => {
-    expect(eventFromCatalogItem({ raw: { event: { isHot: true } } }).isHot).toBe(true);
-    expect(eventFromCatalogItem({ isHot: false, raw: { event: { isHot: true } } }).isHot).toBe(false);
+    expect(eventFromCatalogItem({ raw: { event: { isHot: true } } }, testTeamLogoHosts).isHot).toBe(true);
+    expect(
+      eventFromCatalogItem({ isHot: false, raw: { event: { isHot: true } } }, testTeamLogoHosts).isHot,
+    ).toBe(false);
   });
 });

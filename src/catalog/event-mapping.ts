@@ -14,7 +14,7 @@ import {
 import { objectMapOrEmpty, orderIndex, string, stringOrNull, type JsonMap } from './json-readers';
 import { LiveEvent } from './live-event';
 import { explicitCategory, normalizedSportName } from './sport-names';
-import { displayTeamAsset, isSofascoreImageUrl } from './team-logos';
+import { displayTeamAsset, isSofascoreImageUrl, type TeamLogoHosts } from './team-logos';
 
 export const recoveredEventTitle = 'Recovered Event';
 /** Shown as the date of an event that came without any. */
@@ -26,7 +26,7 @@ const startClockKeys = ['time', 'startTime'] as const;
 const endDateKeys = ['end_date', 'endDate'] as const;
 const endClockKeys = ['end_time', 'endTime'] as const;
 
-export function eventFromCatalogItem(item: JsonMap): LiveEvent {
+export function eventFromCatalogItem(item: JsonMap, hosts: TeamLogoHosts): LiveEvent {
   const event = objectMapOrEmpty(objectMapOrEmpty(item['raw'])['event']);
   const details = objectMapOrEmpty(event['eventDetails']);
   const teamA = objectMapOrEmpty(event['teamA']);
@@ -37,10 +37,10 @@ export function eventFromCatalogItem(item: JsonMap): LiveEvent {
   // Split date and clock fields are UTC only in items built from Sofascore data; elsewhere they
   // are already catalog wall time and shown as written.
   const convertSplit =
-    isSofascoreImageUrl(string(details['eventLogo'])) ||
-    isSofascoreImageUrl(string(teamA['logo'])) ||
-    isSofascoreImageUrl(string(teamB['logo'])) ||
-    isSofascoreImageUrl(string(item['logoUrl']));
+    isSofascoreImageUrl(string(details['eventLogo']), hosts) ||
+    isSofascoreImageUrl(string(teamA['logo']), hosts) ||
+    isSofascoreImageUrl(string(teamB['logo']), hosts) ||
+    isSofascoreImageUrl(string(item['logoUrl']), hosts);
   const splitStart = convertSplit
     ? catalogSplitUtcDateTime(event, item, startDateKeys, startClockKeys)
     : undefined;
@@ -76,8 +76,8 @@ export function eventFromCatalogItem(item: JsonMap): LiveEvent {
     status,
     channel: channelFromCatalogItem(item, sport, title),
     sport,
-    teamALogo: displayTeamAsset(itemLogo, stringOrNull(teamA['logo']), teamAName),
-    teamBLogo: displayTeamAsset(itemLogo, stringOrNull(teamB['logo']), teamBName),
+    teamALogo: displayTeamAsset(itemLogo, stringOrNull(teamA['logo']), teamAName, hosts),
+    teamBLogo: displayTeamAsset(itemLogo, stringOrNull(teamB['logo']), teamBName, hosts),
     startTime: compactStartTime(formatClock(startClock), status),
     date: date === '' ? missingDateText : date,
     endTime,

@@ -1,7 +1,5 @@
 // Images served by the Sofascore service cannot be shown in the app, so the sides we know get a
 // public team logo or flag instead; every other image is shown as delivered.
-import { buildSettings } from '../platform/build-settings';
-
 export interface TeamLogoHosts {
   readonly sofascoreImageDomains: readonly string[];
   readonly teamLogoHost: string;
@@ -42,17 +40,14 @@ export function teamLogoKey(name: string): string {
     .trim();
 }
 
-export function replacementTeamLogo(
-  teamName: string,
-  hosts: TeamLogoHosts = buildSettings,
-): string | undefined {
+export function replacementTeamLogo(teamName: string, hosts: TeamLogoHosts): string | undefined {
   const key = teamLogoKey(teamName);
   if (Object.hasOwn(mlbLogoPaths, key)) return `https://${hosts.teamLogoHost}${mlbLogoPaths[key]}`;
   if (Object.hasOwn(flagPaths, key)) return `https://${hosts.flagImageHost}${flagPaths[key]}`;
   return undefined;
 }
 
-export function isSofascoreImageUrl(text: string, hosts: TeamLogoHosts = buildSettings): boolean {
+export function isSofascoreImageUrl(text: string, hosts: TeamLogoHosts): boolean {
   // Every event has up to four images to test; most name no Sofascore domain at all.
   if (!mentionsAnyDomain(text, hosts.sofascoreImageDomains)) return false;
   const host = uriHost(text);
@@ -91,7 +86,7 @@ function uriHost(text: string): string {
 export function safeDisplayAsset(
   teamName: string,
   image: string | undefined,
-  hosts: TeamLogoHosts = buildSettings,
+  hosts: TeamLogoHosts,
 ): string | undefined {
   if (image === undefined) return undefined;
   if (!isSofascoreImageUrl(image, hosts)) return image;
@@ -103,7 +98,7 @@ export function displayTeamAsset(
   itemLogo: string | undefined,
   teamLogo: string | undefined,
   teamName: string,
-  hosts: TeamLogoHosts = buildSettings,
+  hosts: TeamLogoHosts,
 ): string | undefined {
   return safeDisplayAsset(teamName, teamLogo, hosts) ?? safeDisplayAsset(teamName, itemLogo, hosts);
 }

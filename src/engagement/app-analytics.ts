@@ -1,7 +1,7 @@
 // The one entry point for usage analytics. Names and values are cleaned here and every failure is
 // swallowed, so analytics can never break what the user is doing.
 import type { Analytics } from 'firebase/analytics';
-import { debugLog, errorText, type DebugLog } from '../platform/debug-log';
+import { errorText, type DebugLog } from '../platform/debug-log';
 import type { AnalyticsBackend } from './analytics-backend';
 import {
   eventSafeName,
@@ -44,8 +44,9 @@ function isBlank(text: OptionalText): boolean {
 // Parameters that must be left out when blank need no check of their own below: the value cleaning
 // drops blank and absent texts.
 export class AppAnalytics {
-  /** The facade used when analytics could not be started. */
-  static readonly noop: AppAnalytics = new AppAnalytics(new NoopAnalyticsBackend(), debugLog);
+  /** The facade used when analytics could not be started: a stateless null object whose backend
+   *  never fails, so it has nothing to log. */
+  static readonly noop: AppAnalytics = new AppAnalytics(new NoopAnalyticsBackend(), () => undefined);
 
   static firebase(analytics: Analytics, sdk: FirebaseAnalyticsSdk, log: DebugLog): AppAnalytics {
     return new AppAnalytics(new FirebaseAnalyticsBackend(analytics, sdk), log);

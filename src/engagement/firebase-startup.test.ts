@@ -1,9 +1,8 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { Analytics } from 'firebase/analytics';
 import { describe, expect, it, vi } from 'vitest';
-import type { FirebaseSettings } from '../platform/build-settings';
 import { AppAnalytics } from './app-analytics';
-import { startAnalytics, type FirebaseSdk } from './firebase-startup';
+import { startAnalytics, type FirebaseSdk, type FirebaseSettings } from './firebase-startup';
 
 const settings: FirebaseSettings = {
   apiKey: 'key',

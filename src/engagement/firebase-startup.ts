@@ -3,10 +3,24 @@
 // them neither ships them in the first bundle nor talks to Firebase.
 import type { FirebaseApp, FirebaseOptions } from 'firebase/app';
 import type { Analytics } from 'firebase/analytics';
-import { firebaseConfigured, type FirebaseSettings } from '../platform/build-settings';
 import { errorText, type DebugLog } from '../platform/debug-log';
 import { AppAnalytics } from './app-analytics';
 import type { FirebaseAnalyticsSdk } from './firebase-analytics-backend';
+
+/** The web app's Firebase settings, as the build gives them. */
+export interface FirebaseSettings {
+  readonly apiKey: string;
+  readonly authDomain: string;
+  readonly projectId: string;
+  readonly appId: string;
+  readonly measurementId: string;
+  readonly messagingSenderId: string;
+}
+
+/** Firebase is used only when the settings that identify the web app are all given. */
+export function firebaseConfigured(settings: FirebaseSettings): boolean {
+  return [settings.apiKey, settings.projectId, settings.appId, settings.measurementId].every((v) => v !== '');
+}
 
 /** The Firebase functions start-up needs. */
 export interface FirebaseSdk extends FirebaseAnalyticsSdk {

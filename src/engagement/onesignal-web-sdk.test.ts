@@ -55,7 +55,7 @@ describe('loadOneSignalWebSdk', () => {
     ['without one', '', '', null],
   ])('adds the fixed page script %s', async (_label, integrity, expectedIntegrity, crossOrigin) => {
     const page = blankPage();
-    const loading = loadOneSignalWebSdk({ integrity, page });
+    const loading = loadOneSignalWebSdk({ integrity, page, timers: systemTimers });
     const script = scriptOf(page);
     expect(script.src).toBe(oneSignalSdkUrl);
     expect(script.async).toBe(true);
@@ -67,7 +67,7 @@ describe('loadOneSignalWebSdk', () => {
 
   it('adapts the page API to the bootstrap calls', async () => {
     const page = blankPage();
-    const loading = loadOneSignalWebSdk({ integrity: '', page });
+    const loading = loadOneSignalWebSdk({ integrity: '', page, timers: systemTimers });
     const calls = startSdk(page, { eventId: 5 });
     const sdk = await loading;
 
@@ -86,7 +86,7 @@ describe('loadOneSignalWebSdk', () => {
 
   it.each([[['5']], ['text'], [null]])('hands no data on for additional data %j', async (additionalData) => {
     const page = blankPage();
-    const loading = loadOneSignalWebSdk({ integrity: '', page });
+    const loading = loadOneSignalWebSdk({ integrity: '', page, timers: systemTimers });
     startSdk(page, additionalData);
     const taps: unknown[] = [];
     (await loading).addClickListener((data) => taps.push(data));
@@ -95,7 +95,7 @@ describe('loadOneSignalWebSdk', () => {
 
   it('fails when the script cannot be fetched', async () => {
     const page = blankPage();
-    const loading = loadOneSignalWebSdk({ integrity: 'sha384-wrong', page });
+    const loading = loadOneSignalWebSdk({ integrity: 'sha384-wrong', page, timers: systemTimers });
     scriptOf(page).dispatchEvent(new page.Event('error'));
     await expect(loading).rejects.toThrow('OneSignal SDK failed to load.');
   });

@@ -1,7 +1,6 @@
 // The push service in a browser: loads the OneSignal web SDK (v16 page script) on demand and adapts
 // its page API to the calls the push bootstrap makes.
-import { buildSettings } from '../platform/build-settings';
-import { systemTimers, type Timers } from '../platform/timers';
+import type { Timers } from '../platform/timers';
 import type { OneSignalSdk } from './onesignal-bootstrap';
 import type { PushAdditionalData } from './push-deep-link';
 
@@ -38,15 +37,14 @@ export interface OneSignalPage {
 
 export interface OneSignalWebSdkOptions {
   /** Subresource Integrity hash of the script; empty loads it unpinned. */
-  readonly integrity?: string;
+  readonly integrity: string;
   readonly page?: OneSignalPage;
-  readonly timers?: Timers;
+  readonly timers: Timers;
 }
 
-export function loadOneSignalWebSdk(options: OneSignalWebSdkOptions = {}): Promise<OneSignalSdk> {
-  const integrity = options.integrity ?? buildSettings.oneSignalSdkIntegrity;
+export function loadOneSignalWebSdk(options: OneSignalWebSdkOptions): Promise<OneSignalSdk> {
+  const { integrity, timers } = options;
   const page = options.page ?? (window as OneSignalPage);
-  const timers = options.timers ?? systemTimers;
   return new Promise((resolve, reject) => {
     const fail = (message: string) => {
       timers.clearTimeout(timeout);

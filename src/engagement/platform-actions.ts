@@ -1,13 +1,15 @@
 // Device actions asked of the host: open a URL, share a text, read the installed version, exit.
 // Host failures become harmless answers so callers only look at the result.
-import { MethodChannel } from '../platform/method-channel';
+import type { MethodChannel } from '../platform/method-channel';
 import { MissingPluginError } from '../platform/missing-plugin-error';
 import { PlatformError } from '../platform/platform-error';
 import { systemPop } from '../platform/system-navigator';
 
+export const platformActionsChannelName = 'strova.zelto/platform_actions';
+
 export class PlatformActions {
   constructor(
-    private readonly channel: MethodChannel = new MethodChannel('strova.zelto/platform_actions'),
+    private readonly channel: MethodChannel,
     private readonly systemPopRequest: () => void = systemPop,
   ) {}
 
@@ -55,5 +57,3 @@ export class PlatformActions {
     }
   }
 }
-
-export const platformActions = new PlatformActions();

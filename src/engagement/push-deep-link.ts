@@ -62,9 +62,6 @@ export class PushDeepLink {
   }
 }
 
-/** The process's dispatcher. */
-export const pushDeepLink = new PushDeepLink();
-
 function asText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'object') return JSON.stringify(value) ?? '';

@@ -5,13 +5,13 @@
 import type { Channel } from '../catalog/channel';
 import { isJsonMap, type JsonMap } from '../catalog/json-readers';
 import type { LiveEvent } from '../catalog/live-event';
-import { systemClock, type Clock } from '../platform/clock';
+import type { Clock } from '../platform/clock';
 import { Controller } from '../ui/controller';
 import { LocalFavorite } from './local-favorite';
 import { LocalPlaylist } from './local-playlist';
 import { LocalSettings } from './local-settings';
 import { LocalIds } from './local-ids';
-import { platformLocalStore, type PlatformLocalStore } from './platform-local-store';
+import type { PlatformLocalStore } from './platform-local-store';
 import { StoredDocument, type DocumentChange } from './stored-document';
 import { UtcDateTime } from './utc-date-time';
 
@@ -26,8 +26,8 @@ export interface LocalAppStateSnapshot {
 }
 
 export interface LocalAppStateOptions {
-  store?: Pick<PlatformLocalStore, 'readString' | 'setString'>;
-  clock?: Clock;
+  store: Pick<PlatformLocalStore, 'readString' | 'setString'>;
+  clock: Clock;
   /** Tells the user that changes stay on this screen only; once per document. */
   onUnsaved?: (message: string) => void;
 }
@@ -80,10 +80,10 @@ export class LocalAppState extends Controller<LocalAppStateSnapshot> {
   // so changes started close together are all kept and none is computed from unloaded state.
   private queue: Promise<unknown> = Promise.resolve();
 
-  constructor(options: LocalAppStateOptions = {}) {
+  constructor(options: LocalAppStateOptions) {
     super({ favorites: noItems, playlists: noItems, settings: defaultSettings });
-    this.clock = options.clock ?? systemClock;
-    const shared = { store: options.store ?? platformLocalStore, onUnsaved: options.onUnsaved ?? (() => {}) };
+    this.clock = options.clock;
+    const shared = { store: options.store, onUnsaved: options.onUnsaved ?? (() => {}) };
     this.favoritesDocument = new StoredDocument({
       ...shared,
       key: favoritesKey,

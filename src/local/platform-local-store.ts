@@ -1,5 +1,5 @@
 // The app's only persistent storage: text values under text keys, kept by the host.
-import { MethodChannel } from '../platform/method-channel';
+import type { MethodChannel } from '../platform/method-channel';
 import { MissingPluginError } from '../platform/missing-plugin-error';
 import { PlatformError } from '../platform/platform-error';
 
@@ -9,8 +9,10 @@ export type StoredText =
 
 const unreadable: StoredText = { readable: false };
 
+export const localStoreChannelName = 'strova.zelto/local_store';
+
 export class PlatformLocalStore {
-  constructor(private readonly channel: MethodChannel = new MethodChannel('strova.zelto/local_store')) {}
+  constructor(private readonly channel: MethodChannel) {}
 
   /** The stored text, or null when the key has no value or the host cannot answer. */
   async getString(key: string): Promise<string | null> {
@@ -52,5 +54,3 @@ export class PlatformLocalStore {
     }
   }
 }
-
-export const platformLocalStore = new PlatformLocalStore();

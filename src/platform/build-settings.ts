@@ -24,15 +24,6 @@ function defaultApiBaseUrl(): string {
   return origin.startsWith('http') ? origin : 'http://localhost:8080';
 }
 
-export interface FirebaseSettings {
-  readonly apiKey: string;
-  readonly authDomain: string;
-  readonly projectId: string;
-  readonly appId: string;
-  readonly measurementId: string;
-  readonly messagingSenderId: string;
-}
-
 export const buildSettings = {
   apiBaseUrl: text('API_BASE_URL', '') || defaultApiBaseUrl(),
   packageName: text('PACKAGE_NAME', 'tv.strova.app'),
@@ -61,12 +52,5 @@ export const buildSettings = {
     appId: text('FIREBASE_APP_ID', ''),
     measurementId: text('FIREBASE_MEASUREMENT_ID', ''),
     messagingSenderId: text('FIREBASE_MESSAGING_SENDER_ID', ''),
-  } satisfies FirebaseSettings,
+  },
 } as const;
-
-export type BuildSettings = typeof buildSettings;
-
-/** Firebase is used only when the settings that identify the web app are all given. */
-export function firebaseConfigured(settings: FirebaseSettings): boolean {
-  return [settings.apiKey, settings.projectId, settings.appId, settings.measurementId].every((v) => v !== '');
-}

@@ -54,6 +54,3 @@ export class ChannelMessenger {
     return copyAcross(await handler(method, copyAcross(args)));
   }
 }
-
-/** The process-wide messenger; the composition root installs the host on it. */
-export const defaultMessenger = new ChannelMessenger();

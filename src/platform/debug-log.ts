@@ -1,11 +1,11 @@
 // Diagnostic lines ("Strova ..." / "Strova API ...") to console.debug. A line repeated within the
 // quiet window is dropped so a failure inside a timer or a render loop cannot flood the console.
-import { systemClock, type Clock } from './clock';
+import type { Clock } from './clock';
 
 export type DebugLog = (line: string) => void;
 
 export interface DebugLogOptions {
-  clock?: Clock;
+  clock: Clock;
   sink?: (line: string) => void;
   /** How long an identical line stays suppressed. */
   quietMs?: number;
@@ -13,8 +13,8 @@ export interface DebugLogOptions {
   memory?: number;
 }
 
-export function createDebugLog(options: DebugLogOptions = {}): DebugLog {
-  const clock = options.clock ?? systemClock;
+export function createDebugLog(options: DebugLogOptions): DebugLog {
+  const clock = options.clock;
   const sink = options.sink ?? ((line: string) => console.debug(line));
   const quietMs = options.quietMs ?? 2000;
   const memory = options.memory ?? 200;
@@ -32,9 +32,6 @@ export function createDebugLog(options: DebugLogOptions = {}): DebugLog {
     sink(line);
   };
 }
-
-/** The process's debug log. */
-export const debugLog: DebugLog = createDebugLog();
 
 /** The text of an error as log lines carry it. */
 export function errorText(error: unknown): string {

@@ -1,10 +1,10 @@
-import { defaultMessenger, type AppMethodCallHandler, type ChannelMessenger } from './channel-messenger';
+import type { AppMethodCallHandler, ChannelMessenger } from './channel-messenger';
 
 /** A named channel to the host, like a platform method channel. */
 export class MethodChannel {
   constructor(
     readonly name: string,
-    private readonly messenger: ChannelMessenger = defaultMessenger,
+    private readonly messenger: ChannelMessenger,
   ) {}
 
   /**

@@ -1,7 +1,7 @@
 import { displayNowFromUtc, type NaiveDateTime } from '../catalog/catalog-wall-time';
 import type { LiveEvent } from '../catalog/live-event';
+import { useBrowseServices } from '../browse/browse-services';
 import { EventCard } from '../browse/EventCard';
-import { systemClock } from '../platform/clock';
 import { eventRecommendations } from './player-recommendations';
 import styles from './PlayerRecommendations.module.css';
 
@@ -17,7 +17,8 @@ export function EventRecommendationGrid({
   onSelectEvent: (event: LiveEvent) => void;
   currentTime: (() => NaiveDateTime) | undefined;
 }) {
-  const now = currentTime?.() ?? displayNowFromUtc(systemClock.now());
+  const { clock } = useBrowseServices();
+  const now = currentTime?.() ?? displayNowFromUtc(clock.now());
   const list = eventRecommendations(event, events, now);
   return (
     <div className={styles.list}>

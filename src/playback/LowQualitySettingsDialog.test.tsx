@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocalAppState } from '../local/local-app-state';
+import { systemClock } from '../platform/clock';
 import { LowQualitySettingsDialog } from './LowQualitySettingsDialog';
 
 afterEach(cleanup);
@@ -16,7 +17,7 @@ function setup(stored: string | undefined) {
       values.set(key, value);
     },
   };
-  const localState = new LocalAppState({ store });
+  const localState = new LocalAppState({ store, clock: systemClock });
   const snacks = { showSnack: vi.fn(), hideSnack: vi.fn() };
   render(<LowQualitySettingsDialog localState={localState} snacks={snacks} onClose={() => {}} />);
   const checked = () => screen.getByTestId('low-quality-switch').getAttribute('aria-checked');

@@ -9,6 +9,7 @@ import { PlayerScreen } from './PlayerScreen';
 import type { PlayerVideoInputs } from './player-video-inputs';
 import { SportsPlayerScreen } from './SportsPlayerScreen';
 import type { VideoPlayer } from './video-player';
+import { withBrowseServices } from '../browse/testing/test-browse-services';
 
 afterEach(cleanup);
 
@@ -54,6 +55,7 @@ describe('portrait player screens', () => {
         ) : (
           <SportsPlayerScreen {...props} />
         ),
+        { wrapper: withBrowseServices() },
       );
       expect(screen.getByTestId(`${screenId}Star Sports 1`)).toBeTruthy();
       for (const index of [0, 1, 2]) {
@@ -72,6 +74,7 @@ describe('portrait player screens', () => {
     const video = videoSlot();
     render(
       <PlayerScreen {...common()} channel={channel} initialSourceIndex={0} renderVideo={video.render} />,
+      { wrapper: withBrowseServices() },
     );
     act(() => video.current().onPictureInPictureChanged?.(true));
     expect(screen.queryByTestId('player-source-HD')).toBeNull();
@@ -85,6 +88,7 @@ describe('portrait player screens', () => {
     const video = videoSlot();
     render(
       <PlayerScreen {...common()} channel={channel} initialSourceIndex={2} renderVideo={video.render} />,
+      { wrapper: withBrowseServices() },
     );
     fireEvent.click(screen.getByTestId('player-recommendation-0').querySelector('button')!);
     expect(screen.getByTestId('standard-player-Other')).toBeTruthy();
@@ -117,6 +121,7 @@ describe('LandscapePlayerScreen', () => {
         renderVideo={video.render}
         onClose={() => undefined}
       />,
+      { wrapper: withBrowseServices() },
     );
     expect(video.current()).toMatchObject({
       identity: 'landscape-player-video-Star Sports 1-1',

@@ -1,6 +1,6 @@
 // Entering picture-in-picture, and the host's word on every entering and leaving (also the ones it
 // starts by itself). One instance per channel: it owns the channel's incoming-call handler.
-import { MethodChannel } from '../platform/method-channel';
+import type { MethodChannel } from '../platform/method-channel';
 import { MissingPluginError } from '../platform/missing-plugin-error';
 import { invokeOrNull } from './invoke-or-null';
 import { sourceRectArgument, type SourceRect } from './source-rect';
@@ -29,7 +29,7 @@ export class PictureInPicture {
     },
   };
 
-  constructor(private readonly channel = new MethodChannel(pictureInPictureChannelName)) {}
+  constructor(private readonly channel: MethodChannel) {}
 
   get modeChanges(): PictureInPictureModeChanges {
     this.installHandler();
@@ -56,5 +56,3 @@ export class PictureInPicture {
     });
   }
 }
-
-export const pictureInPicture = new PictureInPicture();

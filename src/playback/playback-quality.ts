@@ -1,6 +1,6 @@
 // Video heights of the running player, chosen through the host, and the host's download count.
 import { MissingPluginError } from '../platform/missing-plugin-error';
-import { MethodChannel } from '../platform/method-channel';
+import type { MethodChannel } from '../platform/method-channel';
 import { PlatformError } from '../platform/platform-error';
 
 export const playbackQualityChannelName = 'strova.zelto/playback_quality';
@@ -44,7 +44,7 @@ function isHostFailure(error: unknown): boolean {
 }
 
 export class PlaybackQualityController {
-  constructor(private readonly channel: MethodChannel = new MethodChannel(playbackQualityChannelName)) {}
+  constructor(private readonly channel: MethodChannel) {}
 
   /** "Auto" first, then the heights the host lists, in its order. */
   async qualitiesFor(player: TexturedPlayer): Promise<PlaybackQualityOption[]> {
@@ -88,6 +88,3 @@ export class PlaybackQualityController {
     return count === undefined || count < 0 ? undefined : count;
   }
 }
-
-/** The one controller the player views share. */
-export const playbackQualityController = new PlaybackQualityController();

@@ -1,6 +1,6 @@
 // Tells the host what the player is doing, so it can keep the screen on and may enter
 // picture-in-picture by itself. Callers do not wait: the answer only says whether the host took it.
-import { MethodChannel } from '../platform/method-channel';
+import type { MethodChannel } from '../platform/method-channel';
 import { invokeOrNull } from './invoke-or-null';
 import { sourceRectArgument, type SourceRect } from './source-rect';
 
@@ -20,7 +20,7 @@ function usableAspectRatio(ratio: number | undefined): number {
 }
 
 export class PlaybackSession {
-  constructor(private readonly channel = new MethodChannel(playbackSessionChannelName)) {}
+  constructor(private readonly channel: MethodChannel) {}
 
   async update(playing: boolean, options: PlaybackSessionOptions = {}): Promise<boolean> {
     const sourceRect = sourceRectArgument(options.sourceRect);
@@ -39,5 +39,3 @@ export class PlaybackSession {
     return this.update(false);
   }
 }
-
-export const playbackSession = new PlaybackSession();

@@ -1,25 +1,39 @@
-import { systemClock } from '../platform/clock';
-import { debugLog } from '../platform/debug-log';
-import { systemTimers } from '../platform/timers';
-import { drmCapabilities } from './drm-capabilities';
-import { pictureInPicture } from './picture-in-picture';
-import { playbackQualityController } from './playback-quality';
-import { playbackSession } from './playback-session';
+import type { ChannelMessenger } from '../platform/channel-messenger';
+import type { Clock } from '../platform/clock';
+import type { DebugLog } from '../platform/debug-log';
+import { MethodChannel } from '../platform/method-channel';
+import type { Timers } from '../platform/timers';
+import { DrmCapabilities, drmChannelName } from './drm-capabilities';
+import { PictureInPicture, pictureInPictureChannelName } from './picture-in-picture';
+import { PlaybackQualityController, playbackQualityChannelName } from './playback-quality';
+import { PlaybackSession, playbackSessionChannelName } from './playback-session';
 import type { PortraitVideoChromeServices } from './portrait-video-chrome-services';
-import { systemDisplayControls } from './system-display-controls';
+import { SystemDisplayControls, systemControlsChannelName } from './system-display-controls';
 import type { VideoPlayerFactory } from './video-player';
 
-/** What every video view shares: the given player factory and the device services' channels. */
-export function playerVideoServices(createVideoPlayer: VideoPlayerFactory): PortraitVideoChromeServices {
+export interface PlayerVideoServicesInputs {
+  readonly messenger: ChannelMessenger;
+  readonly createVideoPlayer: VideoPlayerFactory;
+  readonly timers: Timers;
+  readonly clock: Clock;
+  readonly log: DebugLog;
+}
+
+/**
+ * What every video view shares: the given player factory and the device services' channels, one
+ * wrapper per channel for the whole run (picture-in-picture owns its channel's incoming calls).
+ */
+export function createPlayerVideoServices(inputs: PlayerVideoServicesInputs): PortraitVideoChromeServices {
+  const channel = (name: string) => new MethodChannel(name, inputs.messenger);
   return {
-    createVideoPlayer,
-    quality: playbackQualityController,
-    session: playbackSession,
-    drm: drmCapabilities,
-    pictureInPicture,
-    displayControls: systemDisplayControls,
-    timers: systemTimers,
-    clock: systemClock,
-    debugLog,
+    createVideoPlayer: inputs.createVideoPlayer,
+    quality: new PlaybackQualityController(channel(playbackQualityChannelName)),
+    session: new PlaybackSession(channel(playbackSessionChannelName)),
+    drm: new DrmCapabilities(channel(drmChannelName)),
+    pictureInPicture: new PictureInPicture(channel(pictureInPictureChannelName)),
+    displayControls: new SystemDisplayControls(channel(systemControlsChannelName)),
+    timers: inputs.timers,
+    clock: inputs.clock,
+    debugLog: inputs.log,
   };
 }

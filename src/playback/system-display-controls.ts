@@ -1,6 +1,6 @@
 // Screen brightness and media volume as fractions 0 … 1, for the landscape player's drag gestures.
 // Reads give null when the host cannot say; writes the host cannot take are dropped.
-import { MethodChannel } from '../platform/method-channel';
+import type { MethodChannel } from '../platform/method-channel';
 import { invokeOrNull } from './invoke-or-null';
 
 export const systemControlsChannelName = 'strova.zelto/system_controls';
@@ -10,7 +10,7 @@ export function clampUnit(value: number): number {
 }
 
 export class SystemDisplayControls {
-  constructor(private readonly channel = new MethodChannel(systemControlsChannelName)) {}
+  constructor(private readonly channel: MethodChannel) {}
 
   getBrightness(): Promise<number | null> {
     return this.invokeDouble('getBrightness');
@@ -38,5 +38,3 @@ export class SystemDisplayControls {
     await invokeOrNull(this.channel, method, { value: clampUnit(value) });
   }
 }
-
-export const systemDisplayControls = new SystemDisplayControls();

@@ -1,19 +1,11 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { googleSignInFor } from '../accounts/google-sign-in-provider';
-import { ApiCatalogClient } from '../catalog/api-catalog-client';
 import { FavoritesScreen } from '../browse/FavoritesScreen';
 import { fixedNotifications } from '../browse/local-notification';
 import { NotificationsScreen } from '../browse/NotificationsScreen';
-import { platformActions } from '../engagement/platform-actions';
-import { pushDeepLink } from '../engagement/push-deep-link';
-import { platformLocalStore } from '../local/platform-local-store';
-import { DocumentAppLifecycle } from '../platform/app-lifecycle';
-import { buildSettings } from '../platform/build-settings';
-import { systemClock } from '../platform/clock';
-import { debugLog } from '../platform/debug-log';
-import { systemTimers } from '../platform/timers';
 import { useController } from '../ui/use-controller';
-import type { ShellEnvironment } from './app-settings';
+import type { AppServices } from './app-services';
+import { useAppServices } from './app-services-context';
+import type { ShellEnvironment } from './shell-environment';
 import type { DrawerAction } from './drawer-action';
 import { availableDrawerActions } from './drawer-action';
 import { drawerCommunicate } from './drawer-communicate';
@@ -26,39 +18,20 @@ import { StrovaBottomNav } from './StrovaBottomNav';
 import { StrovaDrawer } from './StrovaDrawer';
 import styles from './MainShell.module.css';
 
-function createController(env: ShellEnvironment): MainShellController<ReactNode> {
+function createController(services: AppServices, env: ShellEnvironment): MainShellController<ReactNode> {
   return new MainShellController<ReactNode>({
-    analytics: env.analytics,
+    ...services,
     navigation: env.navigator,
     dialogViews: shellDialogViews,
-    platformActions,
-    store: platformLocalStore,
-    apiBaseUrl: env.apiBaseUrl,
-    crossTabLock: env.crossTabLock,
-    googleSignIn: googleSignInFor(buildSettings.googleServerClientId, {
-      apiBaseUrl: env.apiBaseUrl,
-      pickAccount: pickDemoAccount(env.navigator),
-    }),
-    createCatalogClient: () =>
-      new ApiCatalogClient({
-        baseUrl: env.apiBaseUrl,
-        packageName: buildSettings.packageName,
-        maxAttempts: 3,
-        retryDelayMs: 500,
-        log: debugLog,
-      }),
     snacks: env.snacks,
-    pushDeepLink,
-    lifecycle: new DocumentAppLifecycle(),
-    clock: systemClock,
-    timers: systemTimers,
-    log: debugLog,
+    pickDemoAccount: pickDemoAccount(env.navigator),
   });
 }
 
 /** The main screen for the rest of the run: the selected tab or an overlay, the drawer and the tab bar. */
 export function MainShell(env: ShellEnvironment) {
-  const [shell] = useState(() => createController(env));
+  const services = useAppServices();
+  const [shell] = useState(() => createController(services, env));
   const { tabIndex, overlay, emptyState, catalog } = useController(shell);
   const local = useController(shell.localState);
   const account = useController(shell.googleAuthService);
@@ -84,7 +57,7 @@ export function MainShell(env: ShellEnvironment) {
   const [categoriesKept, setCategoriesKept] = useState(false);
   if (tabShown && tabIndex === 2 && !categoriesKept) setCategoriesKept(true);
 
-  const [screens] = useState(() => createShellScreens(shell, env));
+  const [screens] = useState(() => createShellScreens(shell, env, services));
   useEffect(() => {
     shell.start(screens);
     return () => shell.dispose();
@@ -158,7 +131,7 @@ export function MainShell(env: ShellEnvironment) {
         displayName={account.profile?.displayName}
         photoUrl={account.profile?.photoUrl}
         availableActions={availableDrawerActions}
-        {...drawerCommunicate(catalog?.config)}
+        {...drawerCommunicate(catalog?.config, services.settings)}
       />
     </div>
   );

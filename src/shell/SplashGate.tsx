@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { lockPortrait } from '../ui/orientation';
-import type { ShellEnvironment } from './app-settings';
+import type { ShellEnvironment } from './shell-environment';
 import { MainShell } from './MainShell';
 import { SplashLogo } from './SplashLogo';
 import styles from './SplashGate.module.css';

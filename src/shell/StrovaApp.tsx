@@ -5,19 +5,23 @@ import { Navigator } from '../ui/navigator';
 import { NavigatorView } from '../ui/NavigatorView';
 import { SnackBar } from '../ui/SnackBar';
 import { SnackController } from '../ui/snack-controller';
-import type { AppSettings } from './app-settings';
+import type { AppServices } from './app-services';
+import { AppServicesProvider } from './AppServicesProvider';
 import { SplashGate } from './SplashGate';
 
-/** The application root: the dark theme (theme.css), the route stack, snack messages, and the splash gate as home. */
-export function StrovaApp(settings: AppSettings) {
+/**
+ * The application root: the dark theme (theme.css), the services for every view, the route stack,
+ * snack messages, and the splash gate as home.
+ */
+export function StrovaApp({ services }: { services: AppServices }) {
   const [navigator] = useState(() => new Navigator<ReactNode>(browserHistory));
-  const [snacks] = useState(() => new SnackController());
+  const [snacks] = useState(() => new SnackController(services.timers));
   return (
-    <>
+    <AppServicesProvider services={services}>
       <NavigatorView navigator={navigator}>
-        <SplashGate {...settings} navigator={navigator} snacks={snacks} />
+        <SplashGate navigator={navigator} snacks={snacks} />
       </NavigatorView>
       <SnackBar controller={snacks} />
-    </>
+    </AppServicesProvider>
   );
 }

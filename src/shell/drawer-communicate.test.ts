@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiAppConfig } from '../catalog/api-app-config';
 import { drawerCommunicate } from './drawer-communicate';
 
+const defaults = { telegramUrl: 'https://t.test/built-in', contactUrl: 'mailto:built-in@strova.test' };
 const withCommunicate = (communicate: Record<string, unknown>) => ApiAppConfig.fromJson({ communicate });
 
 describe('drawerCommunicate', () => {
@@ -22,6 +23,6 @@ describe('drawerCommunicate', () => {
       { showTelegram: false, showContact: true, telegramTitle: 'Join us', contactTitle: 'Mail us' },
     ],
   ])('%s', (_name, config, expected) => {
-    expect(drawerCommunicate(config)).toEqual(expected);
+    expect(drawerCommunicate(config, defaults)).toEqual(expected);
   });
 });

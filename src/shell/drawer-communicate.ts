@@ -1,4 +1,4 @@
-import { ApiAppConfig } from '../catalog/api-app-config';
+import { ApiAppConfig, type CommunicateDefaults } from '../catalog/api-app-config';
 
 /** The drawer's Telegram and Contact entries as the config (or the built-in one) sets them. */
 export interface DrawerCommunicate {
@@ -8,11 +8,14 @@ export interface DrawerCommunicate {
   readonly contactTitle: string;
 }
 
-export function drawerCommunicate(catalogConfig: ApiAppConfig | undefined): DrawerCommunicate {
+export function drawerCommunicate(
+  catalogConfig: ApiAppConfig | undefined,
+  defaults: CommunicateDefaults,
+): DrawerCommunicate {
   const config = catalogConfig ?? ApiAppConfig.defaults;
   return {
-    showTelegram: config.resolvedTelegramUrl !== undefined,
-    showContact: config.resolvedContactUrl !== undefined,
+    showTelegram: config.resolvedTelegramUrl(defaults) !== undefined,
+    showContact: config.resolvedContactUrl(defaults) !== undefined,
     telegramTitle: config.resolvedTelegramTitle,
     contactTitle: config.resolvedContactTitle,
   };

@@ -5,15 +5,15 @@ import { favoritesKey } from '../local/local-app-state';
 import type { AnalyticsBackend } from '../engagement/analytics-backend';
 import { AppAnalytics } from '../engagement/app-analytics';
 import { PushDeepLink } from '../engagement/push-deep-link';
-import { ManualAppLifecycle } from '../platform/app-lifecycle';
-import { systemTimers } from '../platform/timers';
-import type { CatalogFetchResult } from './shell-catalog';
+import type { CatalogFetchResult, ShellCatalogClient } from './shell-catalog';
+import { testAppServices } from './testing/test-app-services';
 import { notConfiguredSignIn } from '../accounts/google-id-token-sign-in';
 import { Channel } from '../catalog/channel';
 import { PlaybackVariant } from '../catalog/playback-variant';
 import { testEvent } from '../local/testing/catalog-fixtures';
+import { testCatalogMapping } from '../catalog/testing/test-catalog-mapping';
 import type { StoredText } from '../local/platform-local-store';
-import { MainShellController, type ShellCatalogClient } from './main-shell-controller';
+import { MainShellController } from './main-shell-controller';
 
 const eventsDoc = (...titles: string[]) =>
   JSON.stringify({ items: titles.map((title, i) => ({ id: `e${i + 1}`, title, sport: 'Cricket' })) });
@@ -92,8 +92,13 @@ function createShell(client: ShellCatalogClient, store = memoryStore(), push = n
     showSnack: (m: string) => void snacks.messages.push(m),
     hideSnack: () => {},
   };
-  const shell = new MainShellController<string>({
+  const { services } = testAppServices({
     analytics: recorded.analytics,
+    pushDeepLink: push,
+    clock: { now: () => Date.UTC(2025, 2, 5, 12) },
+  });
+  const shell = new MainShellController<string>({
+    ...services,
     navigation: {
       push: async () => undefined,
       showDialog: async () => undefined,
@@ -106,16 +111,11 @@ function createShell(client: ShellCatalogClient, store = memoryStore(), push = n
       appVersion: async () => '1.0',
       exitApp: async () => {},
     },
-    store,
-    apiBaseUrl: 'https://api.example',
-    googleSignIn: notConfiguredSignIn,
+    localStore: store,
     createCatalogClient: () => client,
+    createGoogleSignIn: () => notConfiguredSignIn,
+    pickDemoAccount: async () => undefined,
     snacks,
-    pushDeepLink: push,
-    lifecycle: new ManualAppLifecycle('resumed'),
-    clock: { now: () => Date.UTC(2025, 2, 5, 12) },
-    timers: systemTimers,
-    log: () => {},
   });
   return { shell, store, snacks, ...recorded };
 }
@@ -255,7 +255,7 @@ describe('MainShellController cache read finishing after the network load', () =
       expect(shell.catalog?.events.map((e) => e.title)).toEqual(['Polled']);
       expect(shell.catalog?.categories.map((c) => c.name)).toEqual([category]);
       const written = ApiCatalogPayload.fromJsonString(store.values.get(apiCatalogCacheKey)!);
-      expect(written?.snapshot.categories.map((c) => c.name)).toEqual([category]);
+      expect(written?.snapshot(testCatalogMapping).categories.map((c) => c.name)).toEqual([category]);
       shell.dispose();
     },
   );

@@ -1,12 +1,11 @@
 // The hub of the app once the splash has gone: creates and owns the long-lived services, holds the
 // catalog on screen, switches tabs and overlays, and receives every user intent from the screens.
-import { AuthApiClient } from '../accounts/auth-api-client';
+import type { AuthApiClient } from '../accounts/auth-api-client';
 import { AuthSessionStore } from '../accounts/auth-session-store';
+import type { DemoAccountPicker } from '../accounts/demo-identity-sign-in';
 import { GoogleAuthService } from '../accounts/google-auth-service';
-import type { GoogleIdTokenSignIn } from '../accounts/google-id-token-sign-in';
 import { ApiAppConfig } from '../catalog/api-app-config';
 import { ApiCatalogCache } from '../catalog/api-catalog-cache';
-import type { PlaybackReportBody } from '../catalog/api-catalog-client';
 import type { ApiCatalogSnapshot } from '../catalog/api-catalog-snapshot';
 import { displayNowFromUtc, type NaiveDateTime } from '../catalog/catalog-wall-time';
 import type { CategoryChannel } from '../catalog/category-channel';
@@ -21,18 +20,15 @@ import { LocalAppState } from '../local/local-app-state';
 import { LocalIds } from '../local/local-ids';
 import type { LocalPlaylist } from '../local/local-playlist';
 import type { PlatformLocalStore } from '../local/platform-local-store';
-import type { AppLifecycle } from '../platform/app-lifecycle';
-import type { Clock } from '../platform/clock';
-import type { CrossTabLock } from '../platform/cross-tab-lock';
-import { errorText, type DebugLog } from '../platform/debug-log';
-import type { Timers } from '../platform/timers';
+import { errorText } from '../platform/debug-log';
 import { channelHasPlayableSource } from '../playback/playback-source';
 import { PlaybackSourceReporter } from '../playback/playback-source-reporter';
 import { Controller } from '../ui/controller';
 import type { Navigation } from '../ui/navigator';
 import type { Snacks } from '../ui/snack-controller';
+import type { AppServices } from './app-services';
 import { DrawerAction } from './drawer-action';
-import { ShellCatalog, type CatalogSource } from './shell-catalog';
+import { ShellCatalog, type ShellCatalogClient } from './shell-catalog';
 import {
   floatingPlayerEmptyState,
   noChannelsEmptyState,
@@ -47,18 +43,6 @@ export interface MainShellSnapshot {
   readonly emptyState: ShellEmptyState | undefined;
   readonly overlay: ShellOverlay | undefined;
   readonly catalog: ApiCatalogSnapshot | undefined;
-}
-
-/** The catalog client operations the shell uses beyond loading and polling. */
-export interface ShellCatalogClient extends CatalogSource {
-  fetchEventSourcesChannel(
-    logoUrl: string | undefined,
-    sport: string | undefined,
-    eventId: string,
-    channelName: string,
-  ): Promise<Channel | undefined>;
-  fetchCategoryRecommendations(category: CategoryChannel): Promise<readonly SportsBrand[]>;
-  reportPlayback(report: PlaybackReportBody): Promise<void>;
 }
 
 /** Screens the shell pushes; the view layer builds them. */
@@ -83,24 +67,32 @@ export interface ShellScreens {
   showNetworkStreamDialog(): Promise<Channel | undefined>;
 }
 
-export interface MainShellDependencies<V> {
-  analytics: AppAnalytics;
+/** The process-wide services the shell uses, and the factories of the ones it creates itself. */
+export interface MainShellServices extends Pick<
+  AppServices,
+  | 'settings'
+  | 'analytics'
+  | 'crossTabLock'
+  | 'pushDeepLink'
+  | 'lifecycle'
+  | 'catalogMapping'
+  | 'clock'
+  | 'timers'
+  | 'log'
+  | 'createAccountClient'
+  | 'createCatalogClient'
+  | 'createGoogleSignIn'
+> {
+  readonly platformActions: Pick<PlatformActions, 'openUrl' | 'shareText' | 'appVersion' | 'exitApp'>;
+  readonly localStore: Pick<PlatformLocalStore, 'getString' | 'readString' | 'setString' | 'removeString'>;
+}
+
+export interface MainShellDependencies<V> extends MainShellServices {
   navigation: Navigation<V>;
   dialogViews: ShellDialogViews<V>;
-  platformActions: Pick<PlatformActions, 'openUrl' | 'shareText' | 'appVersion' | 'exitApp'>;
-  store: Pick<PlatformLocalStore, 'getString' | 'readString' | 'setString' | 'removeString'>;
-  apiBaseUrl: string;
-  createCatalogClient: () => ShellCatalogClient;
-  /** The Google account picker the build's settings choose. */
-  googleSignIn: GoogleIdTokenSignIn;
-  /** Keeps the token refresh single across tabs; without it, only within this one. */
-  crossTabLock?: CrossTabLock;
   snacks: Snacks;
-  pushDeepLink: PushDeepLink;
-  lifecycle: AppLifecycle;
-  clock: Clock;
-  timers: Timers;
-  log: DebugLog;
+  /** The demo identity provider's account chooser, for the demo sign-in. */
+  pickDemoAccount: DemoAccountPicker;
 }
 
 export class MainShellController<V = unknown> extends Controller<MainShellSnapshot> {
@@ -127,14 +119,14 @@ export class MainShellController<V = unknown> extends Controller<MainShellSnapsh
     this.deps = deps;
     deps.pushDeepLink.setHandler(this.pushReceiver);
     this.localState = new LocalAppState({
-      store: deps.store,
+      store: deps.localStore,
       clock: deps.clock,
       onUnsaved: (message) => {
         if (this.shown) deps.snacks.showSnack(message);
       },
     });
-    this.authSessionStore = new AuthSessionStore(deps.store);
-    this.authApiClient = new AuthApiClient({ baseUrl: deps.apiBaseUrl, timers: deps.timers });
+    this.authSessionStore = new AuthSessionStore(deps.localStore);
+    this.authApiClient = deps.createAccountClient();
     this.apiCatalogClient = deps.createCatalogClient();
     const catalogClient = this.apiCatalogClient;
     this.playbackSourceReporter = new PlaybackSourceReporter((report) =>
@@ -143,15 +135,16 @@ export class MainShellController<V = unknown> extends Controller<MainShellSnapsh
     this.googleAuthService = new GoogleAuthService({
       authApiClient: this.authApiClient,
       sessionStore: this.authSessionStore,
-      store: deps.store,
-      signIn: deps.googleSignIn,
+      store: deps.localStore,
+      signIn: deps.createGoogleSignIn(deps.pickDemoAccount),
       clock: deps.clock,
       refreshLock: deps.crossTabLock,
     });
-    this.catalogCache = new ApiCatalogCache(deps.store);
+    this.catalogCache = new ApiCatalogCache(deps.localStore);
     this.catalogHolder = new ShellCatalog({
       client: this.apiCatalogClient,
       cache: this.catalogCache,
+      mapping: deps.catalogMapping,
       analytics: deps.analytics,
       log: deps.log,
       timers: deps.timers,
@@ -429,12 +422,12 @@ export class MainShellController<V = unknown> extends Controller<MainShellSnapsh
       case DrawerAction.share:
         return void dialogs.shareApp(this.catalog?.config);
       case DrawerAction.telegram: {
-        const url = this.config.resolvedTelegramUrl;
+        const url = this.config.resolvedTelegramUrl(this.deps.settings);
         if (url) void dialogs.openContact(url);
         return;
       }
       case DrawerAction.contact: {
-        const url = this.config.resolvedContactUrl;
+        const url = this.config.resolvedContactUrl(this.deps.settings);
         if (url) void dialogs.openContact(url);
         return;
       }

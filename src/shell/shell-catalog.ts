@@ -1,9 +1,14 @@
 // The catalog on screen and the documents behind it: the cached copy first, then the network, then
 // ETag polling. A catalog without data never replaces one on screen.
 import type { ApiCatalogCache } from '../catalog/api-catalog-cache';
+import type { PlaybackReportBody } from '../catalog/api-catalog-client';
+import type { CatalogMappingOptions } from '../catalog/api-catalog-mapping';
 import { ApiCatalogPayload, type ApiCatalogPayloadProps } from '../catalog/api-catalog-payload';
 import { ApiCatalogSnapshot } from '../catalog/api-catalog-snapshot';
+import type { CategoryChannel } from '../catalog/category-channel';
+import type { Channel } from '../catalog/channel';
 import { CatalogSync, type EventsPoller } from '../catalog/catalog-sync';
+import type { SportsBrand } from '../catalog/sports-brand';
 import type { AppAnalytics } from '../engagement/app-analytics';
 import type { AppLifecycle } from '../platform/app-lifecycle';
 import { errorText, type DebugLog } from '../platform/debug-log';
@@ -23,9 +28,22 @@ export interface CatalogSource extends EventsPoller {
   ): Promise<CatalogFetchResult>;
 }
 
+/** The catalog client operations the shell uses beyond loading and polling. */
+export interface ShellCatalogClient extends CatalogSource {
+  fetchEventSourcesChannel(
+    logoUrl: string | undefined,
+    sport: string | undefined,
+    eventId: string,
+    channelName: string,
+  ): Promise<Channel | undefined>;
+  fetchCategoryRecommendations(category: CategoryChannel): Promise<readonly SportsBrand[]>;
+  reportPlayback(report: PlaybackReportBody): Promise<void>;
+}
+
 export interface ShellCatalogOptions {
   client: CatalogSource;
   cache: Pick<ApiCatalogCache, 'read' | 'write'>;
+  mapping: CatalogMappingOptions;
   analytics: AppAnalytics;
   log: DebugLog;
   timers: Timers;
@@ -48,10 +66,6 @@ export function snapshotHasData(snapshot: ApiCatalogSnapshot): boolean {
     snapshot.sportsBrands.length > 0 ||
     snapshot.categories.length > 0
   );
-}
-
-function mapPayload(payload: ApiCatalogPayload): ApiCatalogSnapshot {
-  return ApiCatalogSnapshot.fromEndpointJson(payload);
 }
 
 const emptyCatalog = new ApiCatalogSnapshot({});
@@ -97,7 +111,7 @@ export class ShellCatalog {
       // An empty floor shown after a failed network load must not hide the cached catalog.
       const shown = current();
       if (shown === undefined || !snapshotHasData(shown)) {
-        show(mapPayload(payload));
+        show(this.mapPayload(payload));
         onCatalogDelivered();
       }
     } catch (error) {
@@ -112,7 +126,7 @@ export class ShellCatalog {
       const result = await client.fetchSnapshotPayload(this.payload, (payload) =>
         this.showPriorityEventsPayload(payload),
       );
-      const catalog = mapPayload(result.payload);
+      const catalog = this.mapPayload(result.payload);
       const success = !result.hasCoreFailures;
       if (!isShown()) return success;
       const etag = result.eventsEtag?.trim();
@@ -152,7 +166,7 @@ export class ShellCatalog {
   showPriorityEventsPayload(payload: ApiCatalogPayload): void {
     if (!this.options.isShown()) return;
     try {
-      const early = mapPayload(payload);
+      const early = this.mapPayload(payload);
       if (early.events.length > 0) this.options.show(this.withPriorityEvents(early));
     } catch (error) {
       this.options.log(`Strova catalog load failed: ${errorText(error)}`);
@@ -191,13 +205,17 @@ export class ShellCatalog {
     const trimmed = etag?.trim();
     if (trimmed) this.eventsEtag = trimmed;
     const payload = (this.payload ?? ApiCatalogPayload.base).copyWith({ eventsJson });
-    const catalog = mapPayload(payload);
+    const catalog = this.mapPayload(payload);
     if (snapshotHasData(catalog) || current() === undefined) {
       show(catalog);
       this.payload = payload;
       this.networkDocuments = { ...this.networkDocuments, eventsJson };
       this.writeCache(payload);
     }
+  }
+
+  private mapPayload(payload: ApiCatalogPayload): ApiCatalogSnapshot {
+    return ApiCatalogSnapshot.fromEndpointJson(payload, this.options.mapping);
   }
 
   dispose(): void {

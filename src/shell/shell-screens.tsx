@@ -5,7 +5,8 @@ import type { DemoAccount } from '../accounts/demo-identity-sign-in';
 import { SearchScreen } from '../browse/SearchScreen';
 import type { PlayerRouteEnvironment } from '../playback/player-routes';
 import type { Navigation } from '../ui/navigator';
-import type { ShellEnvironment } from './app-settings';
+import type { AppServices } from './app-services';
+import type { ShellEnvironment } from './shell-environment';
 import type { MainShellController, ShellScreens } from './main-shell-controller';
 
 const playerRoutes = () => import('../playback/player-routes');
@@ -13,16 +14,15 @@ const playerRoutes = () => import('../playback/player-routes');
 export function createShellScreens(
   shell: MainShellController<ReactNode>,
   env: ShellEnvironment,
+  services: Pick<AppServices, 'analytics' | 'player'>,
 ): ShellScreens {
   const navigator = env.navigator;
-  let players: Promise<PlayerRouteEnvironment> | undefined;
-  const playerEnvironment = () =>
-    (players ??= import('../playback/player-video-services').then(({ playerVideoServices }) => ({
-      navigation: navigator,
-      analytics: env.analytics,
-      videoServices: playerVideoServices(env.videoPlayers),
-      sourceReporter: shell.playbackSourceReporter,
-    })));
+  const playerEnvironment: PlayerRouteEnvironment = {
+    navigation: navigator,
+    analytics: services.analytics,
+    videoServices: services.player,
+    sourceReporter: shell.playbackSourceReporter,
+  };
   const catalogLists = () => ({
     events: shell.catalog?.events,
     channels: shell.catalog?.channels,
@@ -40,15 +40,11 @@ export function createShellScreens(
         initialSourceIndex: sourceIndex,
         currentTime: event ? shell.currentTime : undefined,
       };
-      void Promise.all([playerRoutes(), playerEnvironment()]).then(([routes, environment]) =>
-        routes.pushPlayerScreen(environment, request),
-      );
+      void playerRoutes().then((routes) => routes.pushPlayerScreen(playerEnvironment, request));
     },
     openSportsPlayer: (channel) => {
       const request = { ...catalogLists(), channel };
-      void Promise.all([playerRoutes(), playerEnvironment()]).then(([routes, environment]) =>
-        routes.pushSportsPlayerScreen(environment, request),
-      );
+      void playerRoutes().then((routes) => routes.pushSportsPlayerScreen(playerEnvironment, request));
     },
     chooseEventSource: async (labels) => (await playerRoutes()).showEventSourceSheet(navigator, labels),
     openSearch: () =>
@@ -65,7 +61,7 @@ export function createShellScreens(
             shell.openPlayer(channel, 'search');
           }}
           onBack={() => close()}
-          analytics={env.analytics}
+          analytics={services.analytics}
         />
       )),
     showPlaylistDialog: async () => {

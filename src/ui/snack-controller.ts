@@ -1,5 +1,5 @@
 // Short messages at the bottom of the page: 4 s each, a new one replaces the one on screen.
-import { systemTimers, type TimerHandle, type Timers } from '../platform/timers';
+import type { TimerHandle, Timers } from '../platform/timers';
 import { Controller } from './controller';
 
 export interface SnackState {
@@ -19,7 +19,7 @@ export const snackDurationMs = 4000;
 export class SnackController extends Controller<SnackState> implements Snacks {
   private timer: TimerHandle | undefined;
 
-  constructor(private readonly timers: Timers = systemTimers) {
+  constructor(private readonly timers: Timers) {
     super({ message: undefined, serial: 0 });
   }
 

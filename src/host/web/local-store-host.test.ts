@@ -6,12 +6,13 @@ import { MethodChannel } from '../../platform/method-channel';
 import type { SealedValue } from './at-rest-cipher';
 import { IdbDatabase } from './idb-database';
 import { localStoreChannel, localStoreLayout } from './local-store-host';
+import { testWebHostServices } from './testing/test-web-host-services';
 import { installWebHost } from './web-host';
 
 /** A freshly started app on the given browser profile's database. */
 function startApp(indexedDB: IDBFactory): PlatformLocalStore {
   const messenger = new ChannelMessenger();
-  installWebHost(messenger, { indexedDB, crypto: globalThis.crypto });
+  installWebHost(messenger, testWebHostServices(), { indexedDB, crypto: globalThis.crypto });
   return new PlatformLocalStore(new MethodChannel(localStoreChannel, messenger));
 }
 

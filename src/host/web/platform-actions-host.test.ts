@@ -8,6 +8,7 @@ import {
   type OpenedWindow,
   type PlatformActionsHostDeps,
 } from './platform-actions-host';
+import { testWebHostServices } from './testing/test-web-host-services';
 import { installWebHost, type WebHostDeps } from './web-host';
 
 /** A browser whose new windows are plain records; `blocked` refuses them as a pop-up blocker does. */
@@ -25,7 +26,7 @@ function fakeWindows(blocked = false) {
 function startApp(deps: Partial<WebHostDeps> = {}) {
   const browser = { ...fakeWindows(), handOver: vi.fn(), closeWindow: vi.fn(), share: null, ...deps };
   const messenger = new ChannelMessenger();
-  installWebHost(messenger, browser);
+  installWebHost(messenger, testWebHostServices(), browser);
   const actions = new PlatformActions(new MethodChannel(platformActionsChannel, messenger), vi.fn());
   return { actions, browser };
 }

@@ -1,8 +1,7 @@
 // The web host: answers the app's platform channels with browser APIs.
-import type { ChannelMessenger } from '../../platform/channel-messenger';
-import { buildSettings } from '../../platform/build-settings';
-import { debugLog } from '../../platform/debug-log';
-import { systemTimers } from '../../platform/timers';
+import { ChannelMessenger } from '../../platform/channel-messenger';
+import type { DebugLog } from '../../platform/debug-log';
+import type { Timers } from '../../platform/timers';
 import { drmChannel, drmHost, type DrmHostDeps } from './drm-host';
 import { imageLoaderChannel, imageLoaderHost } from './image-loader-host';
 import { localStoreChannel, localStoreHost, type LocalStoreHostDeps } from './local-store-host';
@@ -24,7 +23,9 @@ import {
   type PlaybackSessionHostDeps,
 } from './playback-session-host';
 import { systemControlsChannel, systemControlsHost } from './system-controls-host';
-import { videoEngineRegistry } from './video/video-engine-registry';
+import type { VideoPlayerFactory } from '../../playback/video-player';
+import { VideoEngineRegistry } from './video/video-engine-registry';
+import { createWebVideoPlayerFactory } from './video/web-video-player-factory';
 
 /** The browser objects the host uses; tests give fakes, the page uses the real ones. */
 export type WebHostDeps = LocalStoreHostDeps &
@@ -33,6 +34,15 @@ export type WebHostDeps = LocalStoreHostDeps &
   Omit<PlaybackSessionHostDeps, 'videos' | 'log'> & {
     readonly pictureInPictureDocument: PictureInPictureDocument | null;
   };
+
+/** What the composition root hands the host: its engine registry, timers, log and version. */
+export interface WebHostServices {
+  readonly videos: VideoEngineRegistry;
+  readonly timers: Timers;
+  readonly log: DebugLog;
+  readonly appVersion: string;
+  readonly appVersionCode: string;
+}
 
 function browserDeps(): WebHostDeps {
   const nav = globalThis.navigator as Navigator | undefined;
@@ -58,15 +68,20 @@ function browserDeps(): WebHostDeps {
   };
 }
 
-export function installWebHost(messenger: ChannelMessenger, deps: Partial<WebHostDeps> = {}): void {
+export function installWebHost(
+  messenger: ChannelMessenger,
+  services: WebHostServices,
+  deps: Partial<WebHostDeps> = {},
+): void {
   const web: WebHostDeps = { ...browserDeps(), ...deps };
+  const { videos, timers, log } = services;
   messenger.setHostHandler(localStoreChannel, localStoreHost(web));
   messenger.setHostHandler(
     platformActionsChannel,
     platformActionsHost({
       ...web,
-      appVersion: buildSettings.appVersion,
-      appVersionCode: buildSettings.appVersionCode,
+      appVersion: services.appVersion,
+      appVersionCode: services.appVersionCode,
     }),
   );
   messenger.setHostHandler(
@@ -74,20 +89,28 @@ export function installWebHost(messenger: ChannelMessenger, deps: Partial<WebHos
     imageLoaderHost({ fetch: (url, init) => globalThis.fetch(url, init) }),
   );
   messenger.setHostHandler(drmChannel, drmHost(web));
-  messenger.setHostHandler(
-    playbackSessionChannel,
-    playbackSessionHost({ ...web, videos: videoEngineRegistry, log: debugLog }),
-  );
-  messenger.setHostHandler(systemControlsChannel, systemControlsHost({ videos: videoEngineRegistry }));
+  messenger.setHostHandler(playbackSessionChannel, playbackSessionHost({ ...web, videos, log }));
+  messenger.setHostHandler(systemControlsChannel, systemControlsHost({ videos }));
   messenger.setHostHandler(
     pictureInPictureChannel,
     pictureInPictureHost({
       document: web.pictureInPictureDocument,
-      videos: videoEngineRegistry,
+      videos,
       messenger,
-      timers: systemTimers,
-      log: debugLog,
+      timers,
+      log,
     }),
   );
-  messenger.setHostHandler(playbackQualityChannel, playbackQualityHost(videoEngineRegistry));
+  messenger.setHostHandler(playbackQualityChannel, playbackQualityHost(videos));
+}
+
+/** The page's platform: a messenger the web host answers, and the players whose engines it sees. */
+export function startWebHost(services: Omit<WebHostServices, 'videos'>): {
+  messenger: ChannelMessenger;
+  createVideoPlayer: VideoPlayerFactory;
+} {
+  const messenger = new ChannelMessenger();
+  const videos = new VideoEngineRegistry();
+  installWebHost(messenger, { ...services, videos });
+  return { messenger, createVideoPlayer: createWebVideoPlayerFactory(videos, services.log) };
 }

@@ -74,6 +74,3 @@ export class VideoEngineRegistry {
     for (const listener of [...this.listeners]) listener();
   }
 }
-
-/** The page's registry: the video player factory registers into it, the host channels read it. */
-export const videoEngineRegistry = new VideoEngineRegistry();

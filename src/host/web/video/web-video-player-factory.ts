@@ -1,10 +1,10 @@
 // The video player factory the composition root hands to the player views. Each engine's library
 // is fetched only when a source first needs it.
-import { debugLog, type DebugLog } from '../../../platform/debug-log';
+import type { DebugLog } from '../../../platform/debug-log';
 import type { PlaybackFormatHint } from '../../../playback/format-hint-for-url';
 import type { VideoPlayerFactory, VideoPlayerSource } from '../../../playback/video-player';
 import type { VideoEngine, VideoEngineContext } from './video-engine';
-import { videoEngineRegistry, type VideoEngineRegistry } from './video-engine-registry';
+import type { VideoEngineRegistry } from './video-engine-registry';
 import { WebVideoPlayer } from './web-video-player';
 
 export type VideoEngineKind = 'shaka' | 'dashMss' | 'progressive';
@@ -70,10 +70,8 @@ async function createEngine(source: VideoPlayerSource, context: VideoEngineConte
   }
 }
 
-export function createWebVideoPlayerFactory(
-  registry: VideoEngineRegistry = videoEngineRegistry,
-  log: DebugLog = debugLog,
-): VideoPlayerFactory {
+/** Players of the page, registered in the registry the host's channels read. */
+export function createWebVideoPlayerFactory(registry: VideoEngineRegistry, log: DebugLog): VideoPlayerFactory {
   return (source) =>
     new WebVideoPlayer(source, {
       registry,
@@ -82,6 +80,3 @@ export function createWebVideoPlayerFactory(
       createVideoElement: () => document.createElement('video'),
     });
 }
-
-/** Players of the page, registered in the page's engine registry. */
-export const createWebVideoPlayer: VideoPlayerFactory = createWebVideoPlayerFactory();

@@ -1,0 +1,136 @@
+// Every long-lived service of the process, built once by the composition root (main.tsx). Views
+// reach it through one context, controllers get the parts they need through their constructors,
+// and tests build it from fakes with the same function.
+import { AuthApiClient } from '../accounts/auth-api-client';
+import type { DemoAccountPicker } from '../accounts/demo-identity-sign-in';
+import type { GoogleIdTokenSignIn } from '../accounts/google-id-token-sign-in';
+import { googleSignInFor } from '../accounts/google-sign-in-provider';
+import { createBrowseServices, type BrowseServices } from '../browse/browse-services';
+import type { DecodedImage } from '../browse/image-caches';
+import type { ImageLoadSettings } from '../browse/image-request';
+import { imageLoaderChannelName } from '../browse/platform-image-loader';
+import type { CommunicateDefaults } from '../catalog/api-app-config';
+import { ApiCatalogClient } from '../catalog/api-catalog-client';
+import type { CatalogMappingOptions } from '../catalog/api-catalog-mapping';
+import type { TeamLogoHosts } from '../catalog/team-logos';
+import type { AppAnalytics } from '../engagement/app-analytics';
+import { PlatformActions, platformActionsChannelName } from '../engagement/platform-actions';
+import type { PushDeepLink } from '../engagement/push-deep-link';
+import { localStoreChannelName, PlatformLocalStore } from '../local/platform-local-store';
+import type { AppLifecycle } from '../platform/app-lifecycle';
+import type { ChannelMessenger } from '../platform/channel-messenger';
+import type { Clock } from '../platform/clock';
+import type { CrossTabLock } from '../platform/cross-tab-lock';
+import type { DebugLog } from '../platform/debug-log';
+import { HttpTransport } from '../platform/http-transport';
+import { MethodChannel } from '../platform/method-channel';
+import type { ApiPinningSettings } from '../platform/spki-pinning';
+import type { Timers } from '../platform/timers';
+import { createPlayerVideoServices } from '../playback/player-video-services';
+import type { PortraitVideoChromeServices } from '../playback/portrait-video-chrome-services';
+import type { VideoPlayerFactory } from '../playback/video-player';
+import type { ShellCatalogClient } from './shell-catalog';
+
+/** The build settings the app runs on; the root reads them, nothing else does. */
+export interface AppBuildSettings
+  extends ApiPinningSettings, TeamLogoHosts, ImageLoadSettings, CommunicateDefaults {
+  readonly apiBaseUrl: string;
+  readonly packageName: string;
+  readonly googleServerClientId: string;
+}
+
+/** The catalog client's retries: a failed endpoint is asked three times, half a second apart. */
+export const catalogRetry = { maxAttempts: 3, retryDelayMs: 500 } as const;
+
+export interface AppServices {
+  readonly settings: AppBuildSettings;
+  readonly clock: Clock;
+  readonly timers: Timers;
+  readonly log: DebugLog;
+  /** The one HTTP client of the app, with the API pinning of the settings. */
+  readonly http: HttpTransport;
+  readonly analytics: AppAnalytics;
+  /** Keeps work such as the token refresh single across the app's tabs. */
+  readonly crossTabLock: CrossTabLock;
+  readonly lifecycle: AppLifecycle;
+  readonly localStore: PlatformLocalStore;
+  readonly platformActions: PlatformActions;
+  /** The process-wide push dispatcher the push bootstrap feeds. */
+  readonly pushDeepLink: PushDeepLink;
+  readonly catalogMapping: CatalogMappingOptions;
+  /** The ticker, the image caches and the timers of the browse views. */
+  readonly browse: BrowseServices;
+  /** The player factory and device services every video view shares. */
+  readonly player: PortraitVideoChromeServices;
+  /** The per-shell clients, created by the main shell in its own order. */
+  createAccountClient(): AuthApiClient;
+  createCatalogClient(): ShellCatalogClient;
+  createGoogleSignIn(pickDemoAccount: DemoAccountPicker): GoogleIdTokenSignIn;
+}
+
+/** What only the root can give: the host's messenger, the clock and timers, and the started facades. */
+export interface AppServicesInputs {
+  readonly settings: AppBuildSettings;
+  readonly messenger: ChannelMessenger;
+  readonly clock: Clock;
+  readonly timers: Timers;
+  readonly log: DebugLog;
+  readonly analytics: AppAnalytics;
+  readonly pushDeepLink: PushDeepLink;
+  readonly crossTabLock: CrossTabLock;
+  readonly lifecycle: AppLifecycle;
+  /** Creates the platform video players (the root picks the engines). */
+  readonly createVideoPlayer: VideoPlayerFactory;
+  /** Fetches and decodes an image the page can load by itself. */
+  readonly decodeImage: (url: string) => Promise<DecodedImage>;
+}
+
+export function createAppServices(inputs: AppServicesInputs): AppServices {
+  const { settings, messenger, clock, timers, log } = inputs;
+  const channel = (name: string) => new MethodChannel(name, messenger);
+  const http = new HttpTransport({ timers, pinning: settings });
+  return {
+    settings,
+    clock,
+    timers,
+    log,
+    http,
+    analytics: inputs.analytics,
+    crossTabLock: inputs.crossTabLock,
+    lifecycle: inputs.lifecycle,
+    localStore: new PlatformLocalStore(channel(localStoreChannelName)),
+    platformActions: new PlatformActions(channel(platformActionsChannelName)),
+    pushDeepLink: inputs.pushDeepLink,
+    catalogMapping: { teamLogoHosts: settings },
+    browse: createBrowseServices({
+      clock,
+      timers,
+      imageLoaderChannel: channel(imageLoaderChannelName),
+      decode: inputs.decodeImage,
+      imageLoadSettings: settings,
+    }),
+    player: createPlayerVideoServices({
+      messenger,
+      createVideoPlayer: inputs.createVideoPlayer,
+      timers,
+      clock,
+      log,
+    }),
+    createAccountClient: () => new AuthApiClient({ baseUrl: settings.apiBaseUrl, http }),
+    createCatalogClient: () =>
+      new ApiCatalogClient({
+        baseUrl: settings.apiBaseUrl,
+        packageName: settings.packageName,
+        ...catalogRetry,
+        http,
+        timers,
+        log,
+      }),
+    createGoogleSignIn: (pickAccount) =>
+      googleSignInFor(settings.googleServerClientId, {
+        apiBaseUrl: settings.apiBaseUrl,
+        pickAccount,
+        http,
+      }),
+  };
+}
