@@ -7,6 +7,7 @@ import { ApiCatalogClient } from '../src/catalog/api-catalog-client';
 import { endpointData, objectList, objectMapOrEmpty } from '../src/catalog/json-readers';
 import { HttpTransport } from '../src/platform/http-transport';
 import type { BackendMessage, BenchMessage } from './poll-backend';
+import { systemTimers } from '../src/platform/timers';
 
 const polls = 100;
 const eventCount = 5_000;
@@ -79,9 +80,11 @@ export async function run(): Promise<string[]> {
   try {
     await serveManyEvents(backend.serverUrl, eventCount);
     const client = new ApiCatalogClient({
+      timers: systemTimers,
       baseUrl: backend.relayUrl,
       packageName: 'tv.strova.bench',
       http: new HttpTransport({
+        timers: systemTimers,
         pinning: { apiBaseUrl: backend.relayUrl, apiCertificateMode: 'cloudflare-managed', apiSpkiPins: '' },
       }),
     });

@@ -59,6 +59,7 @@ const { messenger, createVideoPlayer } = startWebHost({
   appVersionCode: '1',
 });
 const client = new ApiCatalogClient({
+  timers,
   baseUrl: location.origin,
   packageName: 'tv.strova.e2e',
   http: new HttpTransport({

@@ -5,6 +5,7 @@ import { HttpTransport } from '../platform/http-transport';
 import { accessTokenExpiry } from './access-token-expiry';
 import { AuthApiClient } from './auth-api-client';
 import { OAuthLoginRequest } from './auth-session-records';
+import { systemTimers } from '../platform/timers';
 
 let server: DemoServer;
 let client: AuthApiClient;
@@ -13,7 +14,10 @@ let clock = Date.now();
 beforeAll(async () => {
   server = await startDemoServer({ port: 0, now: () => clock, accessTokenLifetimeMs: 60_000 });
   const pinning = { apiBaseUrl: server.url, apiCertificateMode: 'cloudflare-managed', apiSpkiPins: '' };
-  client = new AuthApiClient({ baseUrl: server.url, http: new HttpTransport({ pinning }) });
+  client = new AuthApiClient({
+    baseUrl: server.url,
+    http: new HttpTransport({ timers: systemTimers, pinning }),
+  });
 });
 afterAll(() => server.close());
 

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpTransport, type FetchFunction } from '../platform/http-transport';
 import { AuthApiClient } from './auth-api-client';
 import { AuthApiException } from './auth-api-exception';
+import { systemTimers } from '../platform/timers';
 
 function recordingFetch(answer: () => Response) {
   const requests: { url: string; init: RequestInit }[] = [];
@@ -19,7 +20,7 @@ const unpinned = {
 };
 
 function clientOver(fetch: FetchFunction, baseUrl = 'https://api.example', pinning = unpinned) {
-  return new AuthApiClient({ baseUrl, http: new HttpTransport({ fetch, pinning }) });
+  return new AuthApiClient({ baseUrl, http: new HttpTransport({ timers: systemTimers, fetch, pinning }) });
 }
 
 const ok = () =>

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { HttpTransport, type FetchFunction } from '../platform/http-transport';
 import { DemoIdentitySignIn, type DemoAccountPicker } from './demo-identity-sign-in';
+import { systemTimers } from '../platform/timers';
 
 const base = 'https://demo.strova.test';
 const unpinned = { apiBaseUrl: base, apiCertificateMode: 'cloudflare-managed', apiSpkiPins: '' };
@@ -16,7 +17,7 @@ const json = (body: unknown, status = 200) =>
 function signIn(accounts: () => Response, token: () => Response, pick?: DemoAccountPicker) {
   const fetch = vi.fn<FetchFunction>(async (url) => (url.endsWith('/accounts') ? accounts() : token()));
   const picker = vi.fn<DemoAccountPicker>(pick ?? (async (listed) => listed[0]));
-  const http = new HttpTransport({ fetch, pinning: unpinned });
+  const http = new HttpTransport({ timers: systemTimers, fetch, pinning: unpinned });
   return { signIn: new DemoIdentitySignIn(base, picker, http), fetch, picker };
 }
 

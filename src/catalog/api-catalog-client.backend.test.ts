@@ -5,6 +5,7 @@ import { HttpTransport } from '../platform/http-transport';
 import { ApiCatalogClient } from './api-catalog-client';
 import type { ApiCatalogPayload } from './api-catalog-payload';
 import { testCatalogMapping } from './testing/test-catalog-mapping';
+import { systemTimers } from '../platform/timers';
 
 let server: DemoServer;
 let lines: string[];
@@ -31,9 +32,11 @@ beforeEach(async () => {
   await control('POST', '/__test/reset');
   lines = [];
   client = new ApiCatalogClient({
+    timers: systemTimers,
     baseUrl: server.url,
     packageName: 'tv.strova.app',
     http: new HttpTransport({
+      timers: systemTimers,
       pinning: { apiBaseUrl: server.url, apiCertificateMode: 'cloudflare-managed', apiSpkiPins: '' },
     }),
     retryDelayMs: 1,

@@ -8,6 +8,7 @@ import {
   type PostTransport,
 } from './api-catalog-client';
 import { ApiCatalogPayload, emptyListDocument } from './api-catalog-payload';
+import { systemTimers } from '../platform/timers';
 
 const base = 'https://api.strova.test';
 const noPinning = { apiBaseUrl: base, apiCertificateMode: 'cloudflare-managed', apiSpkiPins: '' };
@@ -20,9 +21,10 @@ const offline: FetchFunction = async () => {
 function client(options: Partial<ApiCatalogClientOptions> = {}) {
   const lines: string[] = [];
   const api = new ApiCatalogClient({
+    timers: systemTimers,
     baseUrl: base,
     packageName: 'tv.strova.app',
-    http: new HttpTransport({ fetch: offline, pinning: noPinning }),
+    http: new HttpTransport({ timers: systemTimers, fetch: offline, pinning: noPinning }),
     log: (l) => lines.push(l),
     ...options,
   });
@@ -246,7 +248,7 @@ describe('fetchSnapshotPayload', () => {
 describe('pollEvents over the HTTP client', () => {
   function answering(status: number, headers: Record<string, string> = {}, body: string | null = null) {
     const fetch = vi.fn<FetchFunction>(async () => new Response(body, { status, headers }));
-    const http = new HttpTransport({ fetch, pinning: noPinning });
+    const http = new HttpTransport({ timers: systemTimers, fetch, pinning: noPinning });
     return { fetch, ...client({ http }) };
   }
 

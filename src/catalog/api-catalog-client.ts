@@ -5,7 +5,7 @@ import { errorText, type DebugLog } from '../platform/debug-log';
 import { isTlsHandshakeError } from '../platform/http-errors';
 import type { HttpTransport } from '../platform/http-transport';
 import { apiHostOf } from '../platform/spki-pinning';
-import { delay, systemTimers, type Timers } from '../platform/timers';
+import { delay, type Timers } from '../platform/timers';
 import { ApiCatalogPayload, emptyListDocument } from './api-catalog-payload';
 import type { CatalogMappingOptions } from './api-catalog-mapping';
 import type { ApiCatalogSnapshot } from './api-catalog-snapshot';
@@ -73,7 +73,7 @@ export interface ApiCatalogClientOptions {
   ioPost?: PostTransport;
   maxAttempts?: number;
   retryDelayMs?: number;
-  timers?: Timers;
+  timers: Timers;
   /** Nothing is logged without one. */
   log?: DebugLog;
 }
@@ -178,7 +178,7 @@ export class ApiCatalogClient {
     this.ioPost = options.ioPost ?? defaultPost;
     this.getIsDefault = options.get === undefined;
     this.apiHost = apiHostOf(options.baseUrl);
-    this.timers = options.timers ?? systemTimers;
+    this.timers = options.timers;
     this.log = options.log;
   }
 

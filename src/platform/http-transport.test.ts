@@ -7,6 +7,7 @@ import {
   isTlsHandshakeError,
 } from './http-errors';
 import { HttpTransport, type FetchFunction } from './http-transport';
+import { systemTimers } from './timers';
 
 const defaultPinning = {
   apiBaseUrl: 'https://api.strova.test',
@@ -43,7 +44,7 @@ describe('HttpTransport time-outs', () => {
   it('gives up 15 s after sending when no response has started', async () => {
     vi.useFakeTimers();
     const { fetch } = manualFetch();
-    const request = new HttpTransport({ fetch, pinning: defaultPinning }).send({
+    const request = new HttpTransport({ timers: systemTimers, fetch, pinning: defaultPinning }).send({
       method: 'GET',
       url: 'https://a.test/x',
     });
@@ -57,7 +58,11 @@ describe('HttpTransport time-outs', () => {
   it('keeps reading a slow body while it progresses, and gives up after 15 s without progress', async () => {
     vi.useFakeTimers();
     const server = manualFetch();
-    const transport = new HttpTransport({ fetch: server.fetch, pinning: defaultPinning });
+    const transport = new HttpTransport({
+      timers: systemTimers,
+      fetch: server.fetch,
+      pinning: defaultPinning,
+    });
 
     const slow = transport.send({ method: 'GET', url: 'https://a.test/slow' });
     await vi.advanceTimersByTimeAsync(10_000);
@@ -83,7 +88,11 @@ describe('HttpTransport time-outs', () => {
   ] as const)("a request's own %s time-out, %i ms, replaces the transport's", async (phase, ms, respond) => {
     vi.useFakeTimers();
     const server = manualFetch();
-    const request = new HttpTransport({ fetch: server.fetch, pinning: defaultPinning }).send({
+    const request = new HttpTransport({
+      timers: systemTimers,
+      fetch: server.fetch,
+      pinning: defaultPinning,
+    }).send({
       method: 'GET',
       url: 'https://a.test/x',
       connectTimeoutMs: 30_000,
@@ -102,7 +111,7 @@ describe('HttpTransport time-outs', () => {
 describe('HttpTransport requests', () => {
   it('sends JSON bodies and asks for JSON', async () => {
     const fetch = vi.fn<FetchFunction>(async () => new Response('ok'));
-    const transport = new HttpTransport({ fetch, pinning: defaultPinning });
+    const transport = new HttpTransport({ timers: systemTimers, fetch, pinning: defaultPinning });
     await transport.send({ method: 'POST', url: 'https://a.test/p', jsonBody: { packageName: 'tv.x' } });
     expect(fetch).toHaveBeenCalledWith(
       'https://a.test/p',
@@ -119,7 +128,7 @@ describe('HttpTransport requests', () => {
     ['a 304 when asked to accept it', 304, (s: number) => s === 304, { status: 304, body: '' }],
   ])('accepts %s', async (_, status, acceptStatus, expected) => {
     const fetch: FetchFunction = async () => new Response(null, { status });
-    const transport = new HttpTransport({ fetch, pinning: defaultPinning });
+    const transport = new HttpTransport({ timers: systemTimers, fetch, pinning: defaultPinning });
     await expect(
       transport.send({ method: 'GET', url: 'https://a.test/', acceptStatus }),
     ).resolves.toMatchObject(expected);
@@ -127,7 +136,7 @@ describe('HttpTransport requests', () => {
 
   it.each([304, 404, 500])('fails on status %i by default', async (status) => {
     const fetch: FetchFunction = async () => new Response(status === 304 ? null : 'no', { status });
-    const transport = new HttpTransport({ fetch, pinning: defaultPinning });
+    const transport = new HttpTransport({ timers: systemTimers, fetch, pinning: defaultPinning });
     await expect(transport.send({ method: 'GET', url: 'https://a.test/' })).rejects.toEqual(
       new HttpStatusError(status),
     );
@@ -145,7 +154,7 @@ describe('HttpTransport with strict pinning', () => {
   ])('%s', async (_, apiCertificateMode, url, refused) => {
     const fetch = vi.fn(ok);
     const pinning = { apiBaseUrl: 'https://api.strova.test', apiCertificateMode, apiSpkiPins: 'pin=' };
-    const request = new HttpTransport({ fetch, pinning }).send({ method: 'GET', url });
+    const request = new HttpTransport({ timers: systemTimers, fetch, pinning }).send({ method: 'GET', url });
     if (refused) await expect(request).rejects.toBeInstanceOf(ApiCertificateUncheckableError);
     else await expect(request).resolves.toMatchObject({ body: 'ok' });
     expect(fetch).toHaveBeenCalledTimes(refused ? 0 : 1);
@@ -179,7 +188,7 @@ describe('HttpTransport failures against real sockets', () => {
     ['reset on a plain HTTP request', (socket: import('node:net').Socket) => socket.destroy(), 'http', false],
   ])('tells a TLS handshake failure apart: %s', async (_, onConnection, scheme, tls) => {
     const port = await listen(onConnection);
-    const error = await new HttpTransport({ pinning: defaultPinning })
+    const error = await new HttpTransport({ timers: systemTimers, pinning: defaultPinning })
       .send({ method: 'GET', url: `${scheme}://127.0.0.1:${port}/` })
       .catch((e: unknown) => e);
     expect(isTlsHandshakeError(error)).toBe(tls);

@@ -1,7 +1,7 @@
 // The app's HTTP client over fetch: JSON accepted by default, bodies taken as plain text (decoded
 // only by the caller, through readJsonBody), a time-out until the response starts and another while
 // the body makes no progress.
-import { systemTimers, type TimerHandle, type Timers } from './timers';
+import type { TimerHandle, Timers } from './timers';
 import {
   ApiCertificateUncheckableError,
   HttpClientError,
@@ -35,7 +35,7 @@ export interface HttpResponse {
 
 export interface HttpTransportOptions {
   fetch?: FetchFunction;
-  timers?: Timers;
+  timers: Timers;
   connectTimeoutMs?: number;
   receiveTimeoutMs?: number;
   pinning: ApiPinningSettings;
@@ -58,7 +58,7 @@ export class HttpTransport {
   constructor(options: HttpTransportOptions) {
     // Looked up per request so a fetch replaced after start-up (tests, service workers) applies.
     this.fetch = options.fetch ?? ((url, init) => globalThis.fetch(url, init));
-    this.timers = options.timers ?? systemTimers;
+    this.timers = options.timers;
     this.connectTimeoutMs = options.connectTimeoutMs ?? 15_000;
     this.receiveTimeoutMs = options.receiveTimeoutMs ?? 15_000;
     const pinning = options.pinning;

@@ -6,6 +6,7 @@ import { HttpTransport } from '../platform/http-transport';
 import { PlaybackAttemptTracker } from './playback-attempt-tracker';
 import { PlaybackSourceIds } from './playback-source-ids';
 import { PlaybackSourceReporter } from './playback-source-reporter';
+import { systemTimers } from '../platform/timers';
 
 let server: DemoServer;
 beforeAll(async () => {
@@ -28,9 +29,11 @@ describe('playback reports against the demo backend', () => {
   it('stores a failure with its reason and a success with its speed, field for field', async () => {
     const lines: string[] = [];
     const client = new ApiCatalogClient({
+      timers: systemTimers,
       baseUrl: server.url,
       packageName: 'tv.strova.app',
       http: new HttpTransport({
+        timers: systemTimers,
         pinning: { apiBaseUrl: server.url, apiCertificateMode: 'cloudflare-managed', apiSpkiPins: '' },
       }),
       retryDelayMs: 1,
