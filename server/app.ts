@@ -150,7 +150,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       rateLimits,
     });
     registerDemoIdentityRoutes(app, tokens, urlsFor, rateLimits.account);
-    await registerMediaRoutes(app, join(SERVER_DIR, 'media'));
+    await registerMediaRoutes(app, { mediaDir: join(SERVER_DIR, 'media'), now, urlsFor });
     await registerAppRoutes(app, options.distDir ?? DEFAULT_DIST_DIR);
 
     await app.listen({ port: options.port ?? 0, host });

@@ -1,9 +1,11 @@
 // The demo streams, the advertisement image and the generated logos under /media. Range requests
-// (progressive MP4, DASH SegmentBase) come from the static file server.
+// (progressive MP4, DASH SegmentBase) come from the static file server; the live stream is made
+// from the HLS demo's files.
 import { basename, extname } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { sendApiError } from './api-error';
+import { registerLiveStreamRoutes, type LiveStreamOptions } from './live-stream-routes';
 import { LOGO_SLUG, logoSvg } from './logo-svg';
 
 const BY_EXTENSION: Readonly<Record<string, string>> = {
@@ -24,9 +26,9 @@ export function mediaContentType(path: string): string {
   return BY_EXTENSION[extname(name).toLowerCase()] ?? 'application/octet-stream';
 }
 
-export async function registerMediaRoutes(app: FastifyInstance, mediaDir: string): Promise<void> {
+export async function registerMediaRoutes(app: FastifyInstance, options: LiveStreamOptions): Promise<void> {
   await app.register(fastifyStatic, {
-    root: mediaDir,
+    root: options.mediaDir,
     prefix: '/media/',
     decorateReply: false,
     setHeaders: (reply, path) => {
@@ -41,4 +43,6 @@ export async function registerMediaRoutes(app: FastifyInstance, mediaDir: string
     }
     return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(logoSvg(slug));
   });
+
+  await registerLiveStreamRoutes(app, options);
 }
