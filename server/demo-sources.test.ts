@@ -41,11 +41,16 @@ function lineUp(item: unknown): Source[] {
   return (firstChannels(item) ?? []).flatMap(channelSources);
 }
 
-async function catalogLineUps(): Promise<Source[][]> {
-  const events = (await getJson('/v1/events'))['data'] as { items: unknown[] };
+const eventItems = async () => ((await getJson('/v1/events'))['data'] as { items: unknown[] }).items;
+
+async function categoryChannels(): Promise<Json[]> {
   const categories = (await getJson('/v1/categories'))['data'] as { categories: { items: Json[] } };
-  const categoryChannels = categories.categories.items.flatMap((item) => firstChannels(item) ?? []);
-  return [...events.items.map(lineUp), ...categoryChannels.map(channelSources)].filter((l) => l.length > 0);
+  return categories.categories.items.flatMap((item) => firstChannels(item) ?? []);
+}
+
+async function catalogLineUps(): Promise<Source[][]> {
+  const channels = await categoryChannels();
+  return [...(await eventItems()).map(lineUp), ...channels.map(channelSources)].filter((l) => l.length > 0);
 }
 
 describe('demo line-ups', () => {
@@ -57,6 +62,15 @@ describe('demo line-ups', () => {
     expect(allFailing.length).toBeGreaterThanOrEqual(2);
     const firsts = new Set(lineUps.map((l) => l[0]?.url));
     for (const url of [s.dead, s.stalled, s.rtmp, s.widevine]) expect(firsts).toContain(url);
+  });
+
+  it('start live events and a category channel with the live stream', async () => {
+    const liveFirst = (await eventItems()).filter((item) => lineUp(item)[0]?.url === s.live);
+    expect(liveFirst.length).toBeGreaterThanOrEqual(2);
+    for (const item of liveFirst) expect(JSON.stringify(item)).toContain('"status":"live"');
+    expect((await categoryChannels()).some((channel) => channelSources(channel)[0]?.url === s.live)).toBe(
+      true,
+    );
   });
 
   it('carry ClearKey keys for every ClearKey stream, and mark the Widevine one', async () => {
