@@ -2,11 +2,14 @@
 // invitation code and watch progress. Answers use the backend's envelope; every route has a
 // per-address request budget and a small body limit.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { sendApiError } from './api-error';
+import { sendApiData, sendApiError } from './api-error';
 import type { AccountRow, AccountStore } from './account-store';
 import { newRefreshToken, type AccessTokenSubject, type AccountTokens } from './account-tokens';
+import type { BearerCallerOf } from './bearer-account';
 import type { DemoUrls } from './fixtures/demo-urls';
+import { inviteShare } from './invite-share';
 import { limitedRoute, type AccountRateLimits } from './rate-limits';
+import { bodyText, lengthProblem } from './request-body';
 import { MAX_TEXT_LENGTH } from './request-bounds';
 import type { WatchProgressStore } from './watch-progress-store';
 
@@ -16,25 +19,16 @@ interface AccountRouteOptions {
   accounts: AccountStore;
   progress: WatchProgressStore;
   tokens: AccountTokens;
+  callerOf: BearerCallerOf;
   urlsFor: (request: FastifyRequest) => DemoUrls;
   rateLimits: AccountRateLimits;
 }
 
-const text = (body: unknown, key: string): string => {
-  const value =
-    typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[key] : undefined;
-  return typeof value === 'string' ? value.trim() : '';
-};
-
 /** Why a required id of the body cannot be stored, if it cannot. */
 function idProblem(key: string, value: string): string | undefined {
   if (value === '') return `${key} is required`;
-  if (value.length > MAX_TEXT_LENGTH.identifier)
-    return `${key} must be at most ${MAX_TEXT_LENGTH.identifier} characters`;
-  return undefined;
+  return lengthProblem(key, value, MAX_TEXT_LENGTH.identifier);
 }
-
-const ok = (reply: FastifyReply, data: unknown) => reply.send({ code: 200, msg: 'success', data });
 
 function userJson(account: AccountRow) {
   return {
@@ -56,7 +50,7 @@ const idTokenErrors = {
 
 export function registerAccountRoutes(
   app: FastifyInstance,
-  { accounts, progress, tokens, urlsFor, rateLimits }: AccountRouteOptions,
+  { accounts, progress, tokens, callerOf, urlsFor, rateLimits }: AccountRouteOptions,
 ): void {
   const session = (account: AccountRow, subject: AccessTokenSubject) => {
     const refreshToken = newRefreshToken();
@@ -64,33 +58,23 @@ export function registerAccountRoutes(
     return { accessToken: tokens.issueAccessToken(subject), refreshToken, user: userJson(account) };
   };
 
-  /** The account of the request's bearer token; answers 401 itself when there is none. */
-  const authorised = (request: FastifyRequest, reply: FastifyReply): AccountRow | undefined => {
-    const header = request.headers.authorization ?? '';
-    const token = header.startsWith('Bearer ') ? header.slice('Bearer '.length).trim() : '';
-    const subject = tokens.readAccessToken(token);
-    const account =
-      subject === undefined || !accounts.isFamilyLive(subject.familyId)
-        ? undefined
-        : accounts.account(subject.accountId);
-    if (!account) void sendApiError(reply, 401, 'Access token is invalid or expired');
-    return account;
-  };
+  const authorised = (request: FastifyRequest, reply: FastifyReply) => callerOf(request, reply)?.account;
 
   app.post('/v1/auth/device-session', limitedRoute(rateLimits.account), (request, reply) => {
-    const deviceId = text(request.body, 'deviceId');
+    const deviceId = bodyText(request.body, 'deviceId');
     const problem = idProblem('deviceId', deviceId);
     if (problem) return sendApiError(reply, 400, problem);
     const account = accounts.guestForDevice(deviceId);
-    return ok(reply, session(account, accounts.startFamily(account.id, deviceId)));
+    return sendApiData(reply, session(account, accounts.startFamily(account.id, deviceId)));
   });
 
   app.post('/v1/auth/login/oauth', limitedRoute(rateLimits.credentials), (request, reply) => {
-    const deviceId = text(request.body, 'deviceId');
-    if (text(request.body, 'provider') !== 'google') return sendApiError(reply, 400, 'Unsupported provider');
+    const deviceId = bodyText(request.body, 'deviceId');
+    if (bodyText(request.body, 'provider') !== 'google')
+      return sendApiError(reply, 400, 'Unsupported provider');
     const problem = idProblem('deviceId', deviceId);
     if (problem) return sendApiError(reply, 400, problem);
-    const claims = tokens.readIdToken(text(request.body, 'idToken'));
+    const claims = tokens.readIdToken(bodyText(request.body, 'idToken'));
     if (typeof claims === 'string') return sendApiError(reply, 401, idTokenErrors[claims]);
     const account = accounts.upsertGoogleAccount(
       claims.sub,
@@ -98,28 +82,25 @@ export function registerAccountRoutes(
       claims.name,
       claims.picture ?? null,
     );
-    return ok(reply, session(account, accounts.startFamily(account.id, deviceId)));
+    return sendApiData(reply, session(account, accounts.startFamily(account.id, deviceId)));
   });
 
   app.post('/v1/auth/token/refresh', limitedRoute(rateLimits.credentials), (request, reply) => {
     const subject = accounts.spendRefreshToken(
-      text(request.body, 'refreshToken'),
-      text(request.body, 'deviceId'),
+      bodyText(request.body, 'refreshToken'),
+      bodyText(request.body, 'deviceId'),
     );
     const account = subject === undefined ? undefined : accounts.account(subject.accountId);
     if (!subject || !account) return sendApiError(reply, 401, 'Refresh token is invalid or expired');
-    return ok(reply, session(account, subject));
+    return sendApiData(reply, session(account, subject));
   });
 
   app.get('/v1/me/invitation-code', limitedRoute(rateLimits.account), (request, reply) => {
     const account = authorised(request, reply);
     if (!account) return reply;
-    const shareUrl = `${urlsFor(request).origin}/?invite=${encodeURIComponent(account.invitationCode)}`;
-    return ok(reply, {
+    return sendApiData(reply, {
       invitationCode: account.invitationCode,
-      shareUrl,
-      copyText: account.invitationCode,
-      shareText: `Watch live sports with Strova TV. Use my code ${account.invitationCode}: ${shareUrl}`,
+      ...inviteShare(urlsFor(request).origin, account.invitationCode),
     });
   });
 
@@ -128,11 +109,11 @@ export function registerAccountRoutes(
     if (!account) return reply;
     const body = request.body as Record<string, unknown> | null;
     const seconds = typeof body?.['seconds'] === 'number' ? Math.trunc(body['seconds']) : NaN;
-    const eventId = text(body, 'eventId');
+    const eventId = bodyText(body, 'eventId');
     const problem = idProblem('eventId', eventId);
     if (problem) return sendApiError(reply, 400, problem);
     if (!Number.isFinite(seconds) || seconds < 0)
       return sendApiError(reply, 400, 'seconds must be a non-negative number');
-    return ok(reply, progress.record(account.id, eventId, seconds));
+    return sendApiData(reply, progress.record(account.id, eventId, seconds));
   });
 }

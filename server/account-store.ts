@@ -75,13 +75,31 @@ export class AccountStore {
     return this.account(this.insertAccount({ googleSub: sub, email, displayName, avatarUrl, isGuest: 0 }))!;
   }
 
-  /** A new family of refresh tokens: one sign-in on one device, and every refresh that follows it. */
+  /**
+   * A new family of refresh tokens: one sign-in on one device, and every refresh that follows it.
+   * The device's first sign-in also marks when it was first seen.
+   */
   startFamily(accountId: string, deviceId: string): AccessTokenSubject {
     const familyId = newFamilyId();
-    this.db
-      .prepare('INSERT INTO refresh_token_families (id, account_id, device_id) VALUES (?, ?, ?)')
-      .run(familyId, accountId, deviceId);
+    this.db.transaction(() => {
+      this.db
+        .prepare('INSERT OR IGNORE INTO devices (device_id, first_seen_at) VALUES (?, ?)')
+        .run(deviceId, this.now());
+      this.db
+        .prepare('INSERT INTO refresh_token_families (id, account_id, device_id) VALUES (?, ?, ?)')
+        .run(familyId, accountId, deviceId);
+    })();
     return { accountId, familyId };
+  }
+
+  /** The device a family of tokens was issued on, and when that device was first seen. */
+  deviceOfFamily(familyId: string): { deviceId: string; firstSeenAt: number } | undefined {
+    return this.db
+      .prepare<[string], { deviceId: string; firstSeenAt: number }>(
+        `SELECT f.device_id AS deviceId, d.first_seen_at AS firstSeenAt
+         FROM refresh_token_families f JOIN devices d ON d.device_id = f.device_id WHERE f.id = ?`,
+      )
+      .get(familyId);
   }
 
   storeRefreshToken(token: string, familyId: string, lifetimeMs: number): void {

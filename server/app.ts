@@ -12,6 +12,7 @@ import { registerAccountRoutes } from './account-routes';
 import { apiClientErrorHandler, apiErrorHandler, type InternalErrorLog } from './api-error-handler';
 import { AccountStore } from './account-store';
 import { AccountTokens } from './account-tokens';
+import { bearerCallerOf } from './bearer-account';
 import { registerAppRoutes } from './app-routes';
 import { registerDemoIdentityRoutes } from './demo-identity-routes';
 import { registerCatalogRoutes } from './catalog-routes';
@@ -22,6 +23,9 @@ import { openDatabase } from './database';
 import { DocumentOrigins } from './document-origins';
 import { EventsDocument } from './events-document';
 import { FaultInjector } from './fault-injector';
+import { InviteAttributionStore } from './invite-attribution-store';
+import { InviteEarnStore } from './invite-earn-store';
+import { registerInviteRoutes } from './invite-routes';
 import { DemoUrls } from './fixtures/demo-urls';
 import { eventsDocument } from './fixtures/events-fixture';
 import { registerMediaRoutes } from './media-routes';
@@ -73,6 +77,8 @@ export interface DemoServerOptions {
   readonly logInternalError?: InternalErrorLog;
   /** Per-address request budgets of the account routes; tests pass small ones. */
   readonly rateLimits?: Partial<AccountRateLimits>;
+  /** Watch seconds an invited account needs for its invitation to qualify. */
+  readonly watchQualifySeconds?: number;
 }
 
 export interface DemoServer {
@@ -82,6 +88,7 @@ export interface DemoServer {
 
 const DEFAULT_EVENTS_LIFETIME_MS = 60 * 60 * 1000;
 const DEFAULT_ACCESS_TOKEN_LIFETIME_MS = 60 * 60 * 1000;
+export const DEFAULT_WATCH_QUALIFY_SECONDS = 1800;
 
 const logToConsole: InternalErrorLog = (error, request) =>
   console.error(`${request.method} ${request.url} failed:`, error);
@@ -129,6 +136,20 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     );
     const accounts = new AccountStore(db, now);
     const rateLimits = { ...DEFAULT_ACCOUNT_RATE_LIMITS, ...options.rateLimits };
+    const earn = new InviteEarnStore(db, now);
+    // Progress and invitations need each other: a report can qualify an invitation, and an
+    // invitation of an account that has watched enough qualifies at once.
+    const progress: WatchProgressStore = new WatchProgressStore(db, now, (accountId, totalSeconds) =>
+      attributions.qualifyIfDue(accountId, totalSeconds),
+    );
+    const attributions = new InviteAttributionStore(
+      db,
+      now,
+      earn,
+      (accountId) => progress.totalSeconds(accountId),
+      options.watchQualifySeconds ?? DEFAULT_WATCH_QUALIFY_SECONDS,
+    );
+    const callerOf = bearerCallerOf(accounts, tokens);
 
     await app.register(fastifyHelmet, securityHeaders(documentOrigins));
     await app.register(fastifyCors, {
@@ -142,12 +163,14 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     registerCatalogRoutes(app, { events, urlsFor });
     registerCategoryListRoutes(app, urlsFor);
     registerReportRoutes(app, reports, now);
-    registerAccountRoutes(app, {
+    registerAccountRoutes(app, { accounts, progress, tokens, callerOf, urlsFor, rateLimits });
+    registerInviteRoutes(app, {
       accounts,
-      progress: new WatchProgressStore(db, now),
-      tokens,
-      urlsFor,
-      rateLimits,
+      callerOf,
+      attributions,
+      earn,
+      watchSeconds: (accountId) => progress.totalSeconds(accountId),
+      budget: rateLimits.account,
     });
     registerDemoIdentityRoutes(app, tokens, urlsFor, rateLimits.account);
     await registerMediaRoutes(app, { mediaDir: join(SERVER_DIR, 'media'), now, urlsFor });

@@ -8,6 +8,8 @@ type Env = Readonly<Record<string, string | undefined>>;
 
 const MAX_ACCESS_TOKEN_TTL_SECONDS = 365 * 24 * 60 * 60;
 const MIN_TOKEN_SECRET_LENGTH = 16;
+/** A day of watching; a real programme asks far less. */
+const MAX_WATCH_QUALIFY_SECONDS = 24 * 60 * 60;
 
 export class SettingsError extends Error {
   constructor(readonly problems: readonly string[]) {
@@ -56,6 +58,12 @@ export function settingsFromEnv(env: Env, defaultDbPath: string): DemoServerOpti
     (t) => wholeNumber(t, 1, MAX_ACCESS_TOKEN_TTL_SECONDS),
   );
   if (ttlSeconds !== undefined) options.accessTokenLifetimeMs = ttlSeconds * 1000;
+  const watchQualifySeconds = check(
+    'STROVA_WATCH_QUALIFY_SECONDS',
+    `a whole number of seconds from 1 to ${MAX_WATCH_QUALIFY_SECONDS}`,
+    (t) => wholeNumber(t, 1, MAX_WATCH_QUALIFY_SECONDS),
+  );
+  if (watchQualifySeconds !== undefined) options.watchQualifySeconds = watchQualifySeconds;
   const publicOrigin = check('STROVA_PUBLIC_ORIGIN', 'an origin like https://tv.example', parseOrigin);
   if (publicOrigin !== undefined) options.publicOrigin = publicOrigin;
   const allowedHosts = check(
