@@ -19,7 +19,7 @@ describe('invitation codes', () => {
     for (let i = 0; i < 20_000; i++) codes.add(store.guestForDevice(`device-${i}`).invitationCode);
     expect(codes.size).toBe(20_000);
     for (const code of codes) expect(code).toMatch(/^STV[2-9A-HJKMNP-Z]{8}$/);
-  });
+  }, 60_000); // 20,000 inserts: seconds on a busy machine
 
   it('draws again when a code is taken', () => {
     const store = storeDrawing(['STVAAAAAAAA', 'STVAAAAAAAA', 'STVAAAAAAAA', 'STVBBBBBBBB']);
