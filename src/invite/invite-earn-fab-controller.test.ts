@@ -22,10 +22,9 @@ afterEach(() => {
 });
 
 function setup(layout: FabLayout = phone) {
-  const onTap = vi.fn();
-  const controller = new InviteEarnFabController({ timers: systemTimers, clock: systemClock, onTap });
+  const controller = new InviteEarnFabController({ timers: systemTimers, clock: systemClock });
   controller.ensureOffset(layout);
-  return { controller, onTap, state: () => controller.getSnapshot() };
+  return { controller, state: () => controller.getSnapshot() };
 }
 
 /** Presses at (100, 100) and moves the pointer through the given deltas. */
@@ -76,24 +75,23 @@ describe('placement', () => {
 
 describe('dragging', () => {
   it.each([
-    ['5 px in all', [{ x: 3, y: -4 }], 1, { x: 276, y: 716 }],
-    ['exactly the threshold', [{ x: 0, y: -8 }], 1, { x: 276, y: 712 }],
-    ['9 px', [{ x: -9, y: 0 }], 0, bottomRight],
+    ['5 px in all', [{ x: 3, y: -4 }], true, { x: 276, y: 716 }],
+    ['exactly the threshold', [{ x: 0, y: -8 }], true, { x: 276, y: 712 }],
+    ['9 px', [{ x: -9, y: 0 }], false, bottomRight],
     [
-      'out past the threshold and back',
+      '20 px and back',
       [
         { x: -20, y: 0 },
         { x: 0, y: 0 },
       ],
-      0,
+      false,
       bottomRight,
     ],
-  ])('a drag of %s taps %i times and leaves the pill at %o', (_name, deltas, taps, expected) => {
-    const { controller, onTap, state } = setup();
+  ])('a drag of %s is a tap: %s; the pill ends at %o', (_name, deltas, tap, expected) => {
+    const { controller, state } = setup();
     drag(controller, ...deltas);
-    controller.onPanEnd();
+    expect(controller.onPanEnd()).toBe(tap);
     vi.advanceTimersByTime(snapDurationMs);
-    expect(onTap).toHaveBeenCalledTimes(taps);
     expect(state().offset).toEqual(expected);
   });
 
@@ -104,13 +102,12 @@ describe('dragging', () => {
     ['far up and left', { x: -300, y: -400 }, { x: 8, y: 320 }, false],
     ['below the area, near the right', { x: -10, y: 100 }, { x: 276, y: 720 }, true],
   ])('released with its %s, it snaps to %o', (_name, delta, target, glides) => {
-    const { controller, onTap, state } = setup();
+    const { controller, state } = setup();
     drag(controller, delta);
-    controller.onPanEnd();
+    expect(controller.onPanEnd()).toBe(false);
     expect(state()).toMatchObject({ offset: target, dragging: false, snapping: glides });
     vi.advanceTimersByTime(snapDurationMs);
     expect(state()).toMatchObject({ offset: target, snapping: false });
-    expect(onTap).not.toHaveBeenCalled();
   });
 
   it('keeps the pill inside the area while it follows the pointer', () => {
@@ -129,27 +126,25 @@ describe('dragging', () => {
     controller.onPanStart({ x: 0, y: 0 });
     // Halfway in time is 1 − 0.5³ = 87.5 % of the way from 76 to 8.
     expect(state()).toMatchObject({ offset: { x: 16.5, y: 720 }, snapping: false, dragging: true });
-    controller.onPanEnd();
+    expect(controller.onPanEnd()).toBe(true);
+    vi.advanceTimersByTime(snapDurationMs);
     expect(state().offset).toEqual({ x: 16.5, y: 720 });
   });
 
   it('ignores moves and releases without a press, and a cancelled press is not a tap', () => {
-    const { controller, onTap, state } = setup();
+    const { controller, state } = setup();
     controller.onPanUpdate({ x: 0, y: 0 });
-    controller.onPanEnd();
+    expect(controller.onPanEnd()).toBe(false);
     drag(controller, { x: -30, y: 0 });
     controller.onPanCancel();
-    controller.onPanEnd();
-    expect(onTap).not.toHaveBeenCalled();
+    expect(controller.onPanEnd()).toBe(false);
     expect(state()).toMatchObject({ offset: { x: 246, y: 720 }, dragging: false, snapping: false });
   });
 
   it('does nothing before the first layout', () => {
-    const onTap = vi.fn();
-    const controller = new InviteEarnFabController({ timers: systemTimers, clock: systemClock, onTap });
+    const controller = new InviteEarnFabController({ timers: systemTimers, clock: systemClock });
     drag(controller, { x: 1, y: 1 });
-    controller.onPanEnd();
-    expect(onTap).not.toHaveBeenCalled();
+    expect(controller.onPanEnd()).toBe(false);
     expect(controller.getSnapshot()).toMatchObject({ offset: undefined, dragging: false });
   });
 });

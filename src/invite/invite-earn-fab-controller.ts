@@ -71,13 +71,7 @@ export class InviteEarnFabController extends Controller<InviteEarnFabState> {
   private pulseTimer: TimerHandle | undefined;
   private pulsesPlayed = 0;
 
-  constructor(
-    private readonly collaborators: {
-      readonly timers: Timers;
-      readonly clock: Clock;
-      readonly onTap: () => void;
-    },
-  ) {
+  constructor(private readonly collaborators: { readonly timers: Timers; readonly clock: Clock }) {
     super({ offset: undefined, dragging: false, snapping: false, earnFace: true, coinFlip: 0, pulse: 0 });
   }
 
@@ -120,15 +114,13 @@ export class InviteEarnFabController extends Controller<InviteEarnFabState> {
     });
   }
 
-  onPanEnd(): void {
+  /** Ends a press; true when it was a tap, which opens the programme, false for a drag or no press. */
+  onPanEnd(): boolean {
     const { dragging, offset } = this.getSnapshot();
     const layout = this.layoutSize;
-    if (!dragging || !offset || !layout) return;
+    if (!dragging || !offset || !layout) return false;
     this.update({ dragging: false });
-    if (!this.moved) {
-      this.collaborators.onTap();
-      return;
-    }
+    if (!this.moved) return true;
     const leftSide = layout.width / 2 > offset.x + pillWidth / 2;
     const target = clampOffset(
       { x: leftSide ? edgeMargin : layout.width - edgeMargin - pillWidth, y: offset.y },
@@ -136,11 +128,12 @@ export class InviteEarnFabController extends Controller<InviteEarnFabState> {
     );
     if (Math.hypot(target.x - offset.x, target.y - offset.y) < 0.5) {
       this.update({ offset: target });
-      return;
+      return false;
     }
     const timer = this.collaborators.timers.setTimeout(() => this.finishSnap(), snapDurationMs);
     this.snap = { from: offset, to: target, startedAt: this.collaborators.clock.now(), timer };
     this.update({ offset: target, snapping: true });
+    return false;
   }
 
   onPanCancel(): void {
@@ -157,8 +150,10 @@ export class InviteEarnFabController extends Controller<InviteEarnFabState> {
     this.faceTimer = this.collaborators.timers.setInterval(() => this.switchFace(), faceSwitchPeriodMs);
   }
 
+  /** Ends the face changes and any press or glide; the pill keeps its place. */
   stop(): void {
     this.shown = false;
+    this.onPanCancel();
     if (this.faceTimer !== undefined) this.collaborators.timers.clearInterval(this.faceTimer);
     this.faceTimer = undefined;
     this.cancelPulse();
