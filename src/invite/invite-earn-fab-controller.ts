@@ -75,19 +75,14 @@ export class InviteEarnFabController extends Controller<InviteEarnFabState> {
     super({ offset: undefined, dragging: false, snapping: false, earnFace: true, coinFlip: 0, pulse: 0 });
   }
 
-  /** Called on every layout: a new area re-clamps the pill into it; the first one places it. */
+  /** Called on every layout: the first one places the pill, a changed area re-clamps it into itself. */
   ensureOffset(layout: FabLayout): void {
-    const { offset } = this.getSnapshot();
     const last = this.layoutSize;
-    if (
-      last &&
-      last.width === layout.width &&
+    const same =
+      last?.width === layout.width &&
       last.height === layout.height &&
-      last.bottomInset === layout.bottomInset
-    ) {
-      if (!offset) this.update({ offset: defaultOffset(layout) });
-      return;
-    }
+      last.bottomInset === layout.bottomInset;
+    if (same) return;
     this.layoutSize = layout;
     this.finishSnap();
     this.update({ offset: clampOffset(this.getSnapshot().offset ?? defaultOffset(layout), layout) });
