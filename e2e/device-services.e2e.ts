@@ -1,7 +1,7 @@
 // The device hosts against this Chromium: EME's key systems, and the Picture-in-Picture API.
 import { build } from 'esbuild';
 import { resolve } from 'node:path';
-import { DrmCapabilities } from '../src/playback/drm-capabilities';
+import { DrmCapabilities } from '../src/playback/device/drm-capabilities';
 import { ChannelMessenger } from '../src/platform/channel-messenger';
 import { MethodChannel } from '../src/platform/method-channel';
 import { drmChannel, drmHost } from '../src/host/web/drm-host';

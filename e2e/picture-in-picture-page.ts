@@ -2,7 +2,7 @@
 // and the app's wrapper listening to it.
 import { pictureInPictureChannel, pictureInPictureHost } from '../src/host/web/picture-in-picture-host';
 import { VideoEngineRegistry } from '../src/host/web/video/video-engine-registry';
-import { PictureInPicture } from '../src/playback/picture-in-picture';
+import { PictureInPicture } from '../src/playback/device/picture-in-picture';
 import { ChannelMessenger } from '../src/platform/channel-messenger';
 import { MethodChannel } from '../src/platform/method-channel';
 import { systemTimers } from '../src/platform/timers';

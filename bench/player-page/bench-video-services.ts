@@ -10,7 +10,7 @@ import { systemClock } from '../../src/platform/clock';
 import { createDebugLog } from '../../src/platform/debug-log';
 import { MethodChannel } from '../../src/platform/method-channel';
 import { systemTimers } from '../../src/platform/timers';
-import { createPlayerVideoServices } from '../../src/playback/player-video-services';
+import { createPlayerVideoServices } from '../../src/playback/view/player-video-services';
 
 const clock = systemClock;
 const timers = systemTimers;

@@ -8,7 +8,7 @@ import { PlaybackVariant } from '../../src/catalog/playback-variant';
 import { BrowseServicesContext } from '../../src/browse/browse-services';
 import { AppAnalytics } from '../../src/engagement/app-analytics';
 import { NoopAnalyticsBackend } from '../../src/engagement/noop-analytics-backend';
-import { pushPlayerScreen } from '../../src/playback/player-routes';
+import { pushPlayerScreen } from '../../src/playback/screens/player-routes';
 import { browserHistory } from '../../src/ui/browser-history';
 import { Navigator } from '../../src/ui/navigator';
 import { NavigatorView } from '../../src/ui/NavigatorView';

@@ -19,14 +19,14 @@ import { createDebugLog } from '../../src/platform/debug-log';
 import { HttpTransport } from '../../src/platform/http-transport';
 import { MethodChannel } from '../../src/platform/method-channel';
 import { systemTimers } from '../../src/platform/timers';
-import { PlaybackSourceReporter } from '../../src/playback/playback-source-reporter';
+import { PlaybackSourceReporter } from '../../src/playback/reports/playback-source-reporter';
 import {
   pushPlayerScreen,
   pushSportsPlayerScreen,
   showEventSourceSheet,
   type PlayerRouteEnvironment,
-} from '../../src/playback/player-routes';
-import { createPlayerVideoServices } from '../../src/playback/player-video-services';
+} from '../../src/playback/screens/player-routes';
+import { createPlayerVideoServices } from '../../src/playback/view/player-video-services';
 import { browserHistory } from '../../src/ui/browser-history';
 import { Navigator } from '../../src/ui/navigator';
 import { NavigatorView } from '../../src/ui/NavigatorView';

@@ -5,9 +5,9 @@ import { VideoEngineRegistry } from '../../src/host/web/video/video-engine-regis
 import { playbackQualityChannel, playbackQualityHost } from '../../src/host/web/playback-quality-host';
 import { ChannelMessenger } from '../../src/platform/channel-messenger';
 import { MethodChannel } from '../../src/platform/method-channel';
-import { PlaybackQualityController } from '../../src/playback/playback-quality';
-import type { PlaybackFormatHint } from '../../src/playback/format-hint-for-url';
-import type { VideoPlayer } from '../../src/playback/video-player';
+import { PlaybackQualityController } from '../../src/playback/device/playback-quality';
+import type { PlaybackFormatHint } from '../../src/playback/resolve/format-hint-for-url';
+import type { VideoPlayer } from '../../src/playback/view/video-player';
 
 export interface HarnessSource {
   url: string;

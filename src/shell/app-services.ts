@@ -26,9 +26,9 @@ import { HttpTransport } from '../platform/http-transport';
 import { MethodChannel } from '../platform/method-channel';
 import type { ApiPinningSettings } from '../platform/spki-pinning';
 import type { Timers } from '../platform/timers';
-import { createPlayerVideoServices } from '../playback/player-video-services';
-import type { PortraitVideoChromeServices } from '../playback/portrait-video-chrome-services';
-import type { VideoPlayerFactory } from '../playback/video-player';
+import { createPlayerVideoServices } from '../playback/view/player-video-services';
+import type { PortraitVideoChromeServices } from '../playback/view/portrait-video-chrome-services';
+import type { VideoPlayerFactory } from '../playback/view/video-player';
 import type { ShellCatalogClient } from './shell-catalog';
 
 /** The build settings the app runs on; the root reads them, nothing else does. */

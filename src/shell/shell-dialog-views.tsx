@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { LowQualitySettingsDialog } from '../playback/LowQualitySettingsDialog';
+import { LowQualitySettingsDialog } from '../playback/screens/LowQualitySettingsDialog';
 import { ExitDialog } from './ExitDialog';
 import { InfoDialog } from './InfoDialog';
 import type { ShellDialogViews } from './shell-dialogs';

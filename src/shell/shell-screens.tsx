@@ -3,13 +3,13 @@
 import type { ReactNode } from 'react';
 import type { DemoAccount } from '../accounts/demo-identity-sign-in';
 import { SearchScreen } from '../browse/SearchScreen';
-import type { PlayerRouteEnvironment } from '../playback/player-routes';
+import type { PlayerRouteEnvironment } from '../playback/screens/player-routes';
 import type { Navigation } from '../ui/navigator';
 import type { AppServices } from './app-services';
 import type { ShellEnvironment } from './shell-environment';
 import type { MainShellController, ShellScreens } from './main-shell-controller';
 
-const playerRoutes = () => import('../playback/player-routes');
+const playerRoutes = () => import('../playback/screens/player-routes');
 
 export function createShellScreens(
   shell: MainShellController<ReactNode>,

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { DrmCapabilities } from '../../playback/drm-capabilities';
+import { DrmCapabilities } from '../../playback/device/drm-capabilities';
 import { ChannelMessenger } from '../../platform/channel-messenger';
 import { MethodChannel } from '../../platform/method-channel';
 import { drmChannel, drmHost, keySystemConfigurations, type RequestMediaKeySystemAccess } from './drm-host';

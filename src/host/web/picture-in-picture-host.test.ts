@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PictureInPicture } from '../../playback/picture-in-picture';
+import { PictureInPicture } from '../../playback/device/picture-in-picture';
 import { ChannelMessenger } from '../../platform/channel-messenger';
 import { MethodChannel } from '../../platform/method-channel';
 import { systemTimers } from '../../platform/timers';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PlaybackSession } from '../../playback/playback-session';
+import { PlaybackSession } from '../../playback/device/playback-session';
 import { ChannelMessenger } from '../../platform/channel-messenger';
 import { MethodChannel } from '../../platform/method-channel';
 import {

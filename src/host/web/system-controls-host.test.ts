@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SystemDisplayControls } from '../../playback/system-display-controls';
+import { SystemDisplayControls } from '../../playback/device/system-display-controls';
 import { ChannelMessenger } from '../../platform/channel-messenger';
 import { MethodChannel } from '../../platform/method-channel';
 import { systemControlsChannel, systemControlsHost } from './system-controls-host';

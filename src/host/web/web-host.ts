@@ -23,7 +23,7 @@ import {
   type PlaybackSessionHostDeps,
 } from './playback-session-host';
 import { systemControlsChannel, systemControlsHost } from './system-controls-host';
-import type { VideoPlayerFactory } from '../../playback/video-player';
+import type { VideoPlayerFactory } from '../../playback/view/video-player';
 import { VideoEngineRegistry } from './video/video-engine-registry';
 import { createWebVideoPlayerFactory } from './video/web-video-player-factory';
 

@@ -4,7 +4,7 @@ import {
   type VideoPlayer,
   type VideoPlayerSource,
   type VideoPlayerValue,
-} from '../video-player';
+} from '../view/video-player';
 
 export class FakeVideoPlayer implements VideoPlayer {
   textureId = 7;

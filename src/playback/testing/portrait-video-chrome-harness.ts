@@ -5,23 +5,23 @@ import { PlaybackVariant } from '../../catalog/playback-variant';
 import { systemClock } from '../../platform/clock';
 import { systemTimers } from '../../platform/timers';
 import type { Controller } from '../../ui/controller';
-import { PlaybackAttemptController } from '../playback-attempt-controller';
-import { VideoControlsOverlayController, type OverlayPlayback } from '../video-controls-overlay-controller';
+import { PlaybackAttemptController } from '../view/playback-attempt-controller';
+import { VideoControlsOverlayController, type OverlayPlayback } from '../view/video-controls-overlay-controller';
 import {
   PortraitVideoChromeController,
   type PortraitVideoChromeInput,
-} from '../portrait-video-chrome-controller';
-import type { PlaybackQualityOption } from '../playback-quality';
-import type { PlaybackSourceReport } from '../playback-source-report';
+} from '../view/portrait-video-chrome-controller';
+import type { PlaybackQualityOption } from '../device/playback-quality';
+import type { PlaybackSourceReport } from '../reports/playback-source-report';
 import type {
   LandscapePlayerRequest,
   PlayerSettingsChoice,
   PortraitVideoChromeScreen,
   PortraitVideoChromeServices,
   SettingsDialogRequest,
-} from '../portrait-video-chrome-services';
-import type { SourceRect } from '../source-rect';
-import type { VideoPlayerValue } from '../video-player';
+} from '../view/portrait-video-chrome-services';
+import type { SourceRect } from '../device/source-rect';
+import type { VideoPlayerValue } from '../view/video-player';
 import { FakeVideoPlayer } from './fake-video-player';
 
 export const hlsChannel = Channel.fromVariants({

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { classifyPlaybackFailure } from '../../../playback/classify-playback-failure';
-import type { PlaybackFailureReason } from '../../../playback/playback-failure-reason';
+import { classifyPlaybackFailure } from '../../../playback/reports/classify-playback-failure';
+import type { PlaybackFailureReason } from '../../../playback/reports/playback-failure-reason';
 import {
   describeDashError,
   describeMediaElementError,

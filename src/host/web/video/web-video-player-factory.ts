@@ -1,8 +1,8 @@
 // The video player factory the composition root hands to the player views. Each engine's library
 // is fetched only when a source first needs it.
 import type { DebugLog } from '../../../platform/debug-log';
-import type { PlaybackFormatHint } from '../../../playback/format-hint-for-url';
-import type { VideoPlayerFactory, VideoPlayerSource } from '../../../playback/video-player';
+import type { PlaybackFormatHint } from '../../../playback/resolve/format-hint-for-url';
+import type { VideoPlayerFactory, VideoPlayerSource } from '../../../playback/view/video-player';
 import type { VideoEngine, VideoEngineContext } from './video-engine';
 import type { VideoEngineRegistry } from './video-engine-registry';
 import { WebVideoPlayer } from './web-video-player';

@@ -7,7 +7,7 @@ import {
   type VideoPlayer,
   type VideoPlayerSource,
   type VideoPlayerValue,
-} from '../../../playback/video-player';
+} from '../../../playback/view/video-player';
 import type { VideoEngine, VideoEngineContext } from './video-engine';
 import type { RegisteredVideoEngine, VideoEngineRegistry, VideoQualityTrack } from './video-engine-registry';
 import { droppedHeadersLogLine, readVideoRequestOptions } from './video-request-options';

@@ -1,0 +1,127 @@
+// State of the two portrait player screens: the channel (and event) on show, the selected source
+// with the fallback over failed ones, and whether picture-in-picture has the whole screen.
+import type { Channel } from '../../catalog/channel';
+import type { LiveEvent } from '../../catalog/live-event';
+import type { AppAnalytics } from '../../engagement/app-analytics';
+import { Controller } from '../../ui/controller';
+import { PlayerSourceState } from './player-source-state';
+
+/** The event player, or the Sports tab's channel player (no event, its own analytics names). */
+export type PlayerScreenKind = 'player' | 'sports';
+
+export interface PlayerScreenState {
+  readonly channel: Channel;
+  readonly event: LiveEvent | undefined;
+  readonly selectedSourceIndex: number;
+  readonly failedSourceIndexes: ReadonlySet<number>;
+  readonly pictureInPictureActive: boolean;
+}
+
+export interface PlayerScreenOptions {
+  readonly kind: PlayerScreenKind;
+  readonly channel: Channel;
+  readonly event?: LiveEvent | undefined;
+  readonly initialSourceIndex?: number;
+  readonly analytics: AppAnalytics;
+}
+
+const screenNames: Record<PlayerScreenKind, string> = { player: 'player', sports: 'sports_player' };
+const recommendationSources: Record<PlayerScreenKind, string> = {
+  player: 'player_recommendation',
+  sports: 'sports_player_recommendation',
+};
+
+export class PlayerScreenController extends Controller<PlayerScreenState> {
+  private sources: PlayerSourceState;
+
+  constructor(private readonly options: PlayerScreenOptions) {
+    const sources = PlayerSourceState.start(
+      options.channel,
+      options.kind === 'player' ? (options.initialSourceIndex ?? 0) : 0,
+    );
+    super({
+      channel: options.channel,
+      event: options.kind === 'player' ? options.event : undefined,
+      selectedSourceIndex: sources.selectedSourceIndex,
+      failedSourceIndexes: sources.failedSourceIndexes,
+      pictureInPictureActive: false,
+    });
+    this.sources = sources;
+  }
+
+  get kind(): PlayerScreenKind {
+    return this.options.kind;
+  }
+
+  /** Logs the opening; called once when the screen is pushed. */
+  open(): void {
+    const { analytics, kind } = this.options;
+    const { event, channel } = this.getSnapshot();
+    const name = screenNames[kind];
+    void analytics.trackScreen(name);
+    if (event) {
+      void analytics.trackContentOpened('player_opened', 'event', name, eventTitle(event));
+    } else {
+      void analytics.trackContentOpened('player_opened', 'channel', name, channel.name);
+    }
+  }
+
+  selectSource = (index: number): void => {
+    if (index === this.sources.selectedSourceIndex) return;
+    this.apply(this.sources.select(index));
+    void this.options.analytics.logEvent('player_source_selected', {
+      channel_name: this.sources.channel.name,
+      source_index: index,
+      source_name: this.sources.labelAt(index),
+    });
+  };
+
+  handlePlaybackFailed = (index: number): void => {
+    this.apply(this.sources.fail(index));
+  };
+
+  selectChannel = (channel: Channel): void => {
+    void this.options.analytics.trackContentOpened(
+      'channel_opened',
+      'channel',
+      recommendationSources[this.options.kind],
+      channel.name,
+    );
+    this.sources = PlayerSourceState.start(channel, 0);
+    this.update({ ...this.sourceFields(), event: undefined });
+  };
+
+  selectEvent = (event: LiveEvent): void => {
+    if (this.options.kind !== 'player') return;
+    void this.options.analytics.trackContentOpened(
+      'event_opened',
+      'event',
+      'player_recommendation',
+      eventTitle(event),
+    );
+    // Sources are played as the catalog has them; only the shell refreshes them from the backend.
+    this.sources = PlayerSourceState.start(event.channel, 0);
+    this.update({ ...this.sourceFields(), event });
+  };
+
+  setPictureInPictureActive = (active: boolean): void => {
+    if (active !== this.getSnapshot().pictureInPictureActive) this.update({ pictureInPictureActive: active });
+  };
+
+  private apply(sources: PlayerSourceState): void {
+    this.sources = sources;
+    this.update(this.sourceFields());
+  }
+
+  private sourceFields() {
+    return {
+      channel: this.sources.channel,
+      selectedSourceIndex: this.sources.selectedSourceIndex,
+      failedSourceIndexes: this.sources.failedSourceIndexes,
+    };
+  }
+}
+
+function eventTitle(event: LiveEvent): string {
+  return `${event.teamAName} vs ${event.teamBName}`;
+}

@@ -1,0 +1,31 @@
+// What a player screen decides about its video view. The routes bind the rest (the player factory,
+// the reporters, the device services) when they render the view, so the screens stay testable
+// with a stand-in video.
+import type { ReactNode } from 'react';
+import type { Channel } from '../../catalog/channel';
+import type { VideoPlayer } from './video-player';
+
+export interface PlayerVideoInputs {
+  /** The view's identity: a new one means a fresh view and a new attempt. */
+  readonly identity: string;
+  readonly channel: Channel;
+  readonly sourceIndex: number;
+  /** Pixels; 0 = automatic. */
+  readonly initialQualityHeight: number;
+  readonly lowQualityEnabled: boolean;
+  readonly isFullscreen: boolean;
+  readonly autoPlay: boolean;
+  readonly sharedController: VideoPlayer | undefined;
+  readonly sourceLabels: readonly string[] | undefined;
+  readonly onSourceSelected: ((index: number) => void) | undefined;
+  readonly onPlaybackFailed: (index: number) => void;
+  readonly onPictureInPictureChanged: ((active: boolean) => void) | undefined;
+  readonly progressEventId: string;
+  readonly eventId: string | undefined;
+  /** Closes the screen the view is on (its back button; the exit button in landscape). */
+  readonly onClose: () => void;
+  /** Landscape counts no watch time. */
+  readonly countsWatchTime: boolean;
+}
+
+export type RenderPlayerVideo = (inputs: PlayerVideoInputs) => ReactNode;
