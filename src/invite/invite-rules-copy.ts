@@ -6,8 +6,8 @@ import { hindiRulesWording } from './invite-rules-hindi';
 import type {
   InviteRulesFaqItem,
   InviteRulesFigures,
+  InviteRulesLabels,
   InviteRulesTierWords,
-  InviteRulesWording,
 } from './invite-rules-wording';
 
 export type InviteRulesLocale = 'en' | 'hi';
@@ -16,64 +16,37 @@ export type InviteRulesLocale = 'en' | 'hi';
 const fallbackLevelOneInvites = 20;
 const fallbackLevelOneMinimumPaise = 15000;
 
-export class InviteRulesCopy {
-  readonly title: string;
-  // The chips name each language in itself, whatever the page's language.
-  readonly englishLabel = 'English';
-  readonly hindiLabel = 'हिन्दी';
-  readonly signUp: string;
-  readonly shareLink: string;
-  readonly friendInstalls: string;
-  readonly usesActively: string;
-  readonly decisionQuestion: string;
-  readonly yes: string;
-  readonly no: string;
-  readonly withdraw: string;
-  readonly review: string;
-  readonly approved: string;
-  readonly rejected: string;
-  readonly failed: string;
-  readonly sectionITitle: string;
+/** Every text of the page; the chip and footer labels are the same in both languages. */
+export interface InviteRulesCopy extends InviteRulesLabels {
+  readonly englishLabel: string;
+  readonly hindiLabel: string;
   readonly sectionIBody: string;
-  readonly sectionIITitle: string;
   readonly sectionIIBody: string;
-  readonly faqTitle: string;
   readonly faqItems: readonly InviteRulesFaqItem[];
-  readonly disclaimer: string;
-  readonly channelsTitle: string;
-  readonly whatsAppLabel = 'WhatsApp';
-  readonly telegramLabel = 'Telegram';
-
-  private constructor(wording: InviteRulesWording, rules: InviteEarnRulesResponse) {
-    const figures = rulesFigures(rules);
-    this.title = wording.title;
-    this.signUp = wording.signUp;
-    this.shareLink = wording.shareLink;
-    this.friendInstalls = wording.friendInstalls;
-    this.usesActively = wording.usesActively;
-    this.decisionQuestion = wording.decisionQuestion;
-    this.yes = wording.yes;
-    this.no = wording.no;
-    this.withdraw = wording.withdraw;
-    this.review = wording.review;
-    this.approved = wording.approved;
-    this.rejected = wording.rejected;
-    this.failed = wording.failed;
-    this.sectionITitle = wording.sectionITitle;
-    this.sectionIBody = wording.sectionIBody(figures);
-    this.sectionIITitle = wording.sectionIITitle;
-    this.sectionIIBody = sectionIIBody(wording, rules.tiers);
-    this.faqTitle = wording.faqTitle;
-    this.faqItems = wording.faqItems(figures);
-    this.disclaimer = wording.disclaimer;
-    this.channelsTitle = wording.channelsTitle;
-  }
-
-  /** The Hindi copy for `hi`, the English one otherwise. */
-  static forLocale(locale: InviteRulesLocale, rules: InviteEarnRulesResponse): InviteRulesCopy {
-    return new InviteRulesCopy(locale === 'hi' ? hindiRulesWording : englishRulesWording, rules);
-  }
+  readonly whatsAppLabel: string;
+  readonly telegramLabel: string;
 }
+
+export const InviteRulesCopy = {
+  /** The Hindi copy for `hi`, the English one otherwise. */
+  forLocale(locale: InviteRulesLocale, rules: InviteEarnRulesResponse): InviteRulesCopy {
+    const wording = locale === 'hi' ? hindiRulesWording : englishRulesWording;
+    const { sectionIBody, levelRewardsHeading, tierWords, sectionIIParagraphs, faqItems, ...labels } =
+      wording;
+    const figures = rulesFigures(rules);
+    return Object.freeze({
+      ...labels,
+      // The chips name each language in itself.
+      englishLabel: 'English',
+      hindiLabel: 'हिन्दी',
+      sectionIBody: sectionIBody(figures),
+      sectionIIBody: sectionIIBody(levelRewardsHeading, tierWords, sectionIIParagraphs, rules.tiers),
+      faqItems: faqItems(figures),
+      whatsAppLabel: 'WhatsApp',
+      telegramLabel: 'Telegram',
+    });
+  },
+};
 
 function rulesFigures(rules: InviteEarnRulesResponse): InviteRulesFigures {
   const levelOne = rules.tiers.find((tier) => tier.tier === 1);
@@ -84,12 +57,17 @@ function rulesFigures(rules: InviteEarnRulesResponse): InviteRulesFigures {
   };
 }
 
-function sectionIIBody(wording: InviteRulesWording, tiers: readonly InviteEarnRulesTier[]): string {
+function sectionIIBody(
+  heading: string,
+  words: InviteRulesTierWords,
+  paragraphs: readonly string[],
+  tiers: readonly InviteEarnRulesTier[],
+): string {
   const lines = [...tiers]
     .sort((a, b) => a.tier - b.tier)
-    .map((tier) => `${tierLine(wording.tierWords, tier)}\n`)
+    .map((tier) => `${tierLine(words, tier)}\n`)
     .join('');
-  return `${wording.levelRewardsHeading}\n${lines}\n${wording.sectionIIParagraphs.join('\n\n')}`;
+  return `${heading}\n${lines}\n${paragraphs.join('\n\n')}`;
 }
 
 function tierLine(words: InviteRulesTierWords, tier: InviteEarnRulesTier): string {

@@ -26,7 +26,8 @@ export interface InviteRulesTierWords {
   readonly noTimeLimit: string;
 }
 
-export interface InviteRulesWording {
+/** The texts of the page that quote no figures. */
+export interface InviteRulesLabels {
   readonly title: string;
   readonly signUp: string;
   readonly shareLink: string;
@@ -41,14 +42,17 @@ export interface InviteRulesWording {
   readonly rejected: string;
   readonly failed: string;
   readonly sectionITitle: string;
-  readonly sectionIBody: (figures: InviteRulesFigures) => string;
   readonly sectionIITitle: string;
+  readonly faqTitle: string;
+  readonly disclaimer: string;
+  readonly channelsTitle: string;
+}
+
+export interface InviteRulesWording extends InviteRulesLabels {
+  readonly sectionIBody: (figures: InviteRulesFigures) => string;
   readonly levelRewardsHeading: string;
   readonly tierWords: InviteRulesTierWords;
   /** The paragraphs under the tier lines. */
   readonly sectionIIParagraphs: readonly string[];
-  readonly faqTitle: string;
   readonly faqItems: (figures: InviteRulesFigures) => readonly InviteRulesFaqItem[];
-  readonly disclaimer: string;
-  readonly channelsTitle: string;
 }
