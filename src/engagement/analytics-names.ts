@@ -5,8 +5,10 @@
 export const nameLimit = 40;
 /** Longest user property name. */
 export const userPropertyNameLimit = 24;
-/** Longest text value. */
+/** Longest text value of an event parameter. */
 export const textLimit = 100;
+/** Longest user property value; Firebase drops a longer one. */
+export const userPropertyValueLimit = 36;
 
 /** A parameter value the backend accepts. */
 export type AnalyticsValue = string | number;
@@ -29,12 +31,12 @@ export function eventSafeName(name: string, fallback: string, limit: number): st
   return cleaned === '' ? fallback : cleaned;
 }
 
-/** The trimmed text, cut to the text limit. */
-export function safeString(value: string): string {
+/** The trimmed text, cut to the limit (that of parameter texts unless given). */
+export function safeString(value: string, limit = textLimit): string {
   const trimmed = value.trim();
-  if (trimmed.length <= textLimit) return trimmed;
+  if (trimmed.length <= limit) return trimmed;
   // Cutting between the two halves of a surrogate pair would send a broken character.
-  const cut = trimmed.slice(0, textLimit);
+  const cut = trimmed.slice(0, limit);
   return /[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut;
 }
 

@@ -277,6 +277,38 @@ describe('AppAnalytics operations', () => {
     ],
     ['campaign details without a campaign', (a) => a.trackInviteCampaignDetails('   ', 'share', 'x'), []],
     [
+      'campaign details of a 120-character token: parameters cut to 100, user properties to 36',
+      (a) => a.trackInviteCampaignDetails('t'.repeat(120), 'deeplink', 't'.repeat(120)),
+      [
+        [
+          'campaign',
+          {
+            campaign: 't'.repeat(100),
+            content: 't'.repeat(100),
+            medium: 'deeplink',
+            source: 'strova_invite',
+          },
+        ],
+        ['property', 'invite_campaign', 't'.repeat(36)],
+        ['property', 'invite_medium', 'deeplink'],
+        ['property', 'install_channel', 'invite'],
+      ],
+    ],
+    [
+      'attribution saved with a long code: its parameter cut to 100, its user property to 36',
+      (a) => a.trackInviteAttribution('c'.repeat(120), undefined, undefined, true, 'deeplink'),
+      [
+        [
+          'event',
+          'invite_attribution',
+          { saved: 'true', source: 'deeplink', invitation_code: 'c'.repeat(100) },
+        ],
+        ['property', 'invite_bound', 'true'],
+        ['property', 'install_channel', 'invite'],
+        ['property', 'invite_campaign', 'c'.repeat(36)],
+      ],
+    ],
+    [
       'general event with cleaning',
       (a) => a.logEvent('?!', { 'Item Type': 'channel', title: 'x'.repeat(150) }),
       [['event', 'app_event', { item_type: 'channel', title: 'x'.repeat(100) }]],

@@ -9,6 +9,7 @@ import {
   safeParameters,
   safeString,
   userPropertyNameLimit,
+  userPropertyValueLimit,
 } from './analytics-names';
 import { FirebaseAnalyticsBackend, type FirebaseAnalyticsSdk } from './firebase-analytics-backend';
 import { NoopAnalyticsBackend } from './noop-analytics-backend';
@@ -65,7 +66,10 @@ export class AppAnalytics {
 
   setUserProperty(name: string, value: string): Promise<void> {
     return this.guard(() =>
-      this.backend.setUserProperty(eventSafeName(name, 'property', userPropertyNameLimit), safeString(value)),
+      this.backend.setUserProperty(
+        eventSafeName(name, 'property', userPropertyNameLimit),
+        safeString(value, userPropertyValueLimit),
+      ),
     );
   }
 
