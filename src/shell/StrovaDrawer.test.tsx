@@ -32,10 +32,11 @@ function renderDrawer(props: Partial<StrovaDrawerProps> = {}) {
 }
 
 describe('StrovaDrawer', () => {
-  it('shows the entries that work today, in order, and none of the later features', () => {
+  it('shows every entry, in order', () => {
     const { labels } = renderDrawer();
     expect(labels()).toEqual([
       'Sign in with Google',
+      'Invite & Earn',
       'Network Stream',
       'Playlists',
       'Cric Score',
@@ -51,15 +52,14 @@ describe('StrovaDrawer', () => {
     ]);
   });
 
-  it('switches on the later features by their actions', () => {
+  it('shows only the entries of the available actions', () => {
     const { labels } = renderDrawer({
-      availableActions: everyAction,
+      availableActions: new Set([...everyAction].filter((action) => action !== DrawerAction.inviteEarn)),
       showTelegram: false,
       showContact: false,
     });
     expect(labels()).toEqual([
       'Sign in with Google',
-      'Invite & Earn',
       'Network Stream',
       'Playlists',
       'Cric Score',
@@ -83,10 +83,11 @@ describe('StrovaDrawer', () => {
     ['Telegram switched off', { showTelegram: false }, ['Contact']],
   ])('communicate entries with %s', (_name, props, expected) => {
     const { labels } = renderDrawer(props);
-    expect(labels().slice(8, -3)).toEqual(expected);
+    expect(labels().slice(9, -3)).toEqual(expected);
   });
 
   it.each([
+    ['drawer-invite-earn', DrawerAction.inviteEarn],
     ['drawer-cric-score', DrawerAction.strova],
     ['drawer-foot-score', DrawerAction.strova],
     ['drawer-footing-player', DrawerAction.floating],

@@ -14,6 +14,7 @@ import { ApiCatalogClient } from '../catalog/api-catalog-client';
 import type { CatalogMappingOptions } from '../catalog/api-catalog-mapping';
 import type { TeamLogoHosts } from '../catalog/team-logos';
 import type { AppAnalytics } from '../engagement/app-analytics';
+import { InviteLinkChannel, inviteLinksChannelName } from '../invite/invite-link-channel';
 import { PlatformActions, platformActionsChannelName } from '../engagement/platform-actions';
 import type { PushDeepLink } from '../engagement/push-deep-link';
 import { localStoreChannelName, PlatformLocalStore } from '../local/platform-local-store';
@@ -64,6 +65,7 @@ export interface AppServices {
   readonly player: PortraitVideoChromeServices;
   /** The per-shell clients, created by the main shell in its own order. */
   createAccountClient(): AuthApiClient;
+  createInviteLinkChannel(): InviteLinkChannel;
   createCatalogClient(): ShellCatalogClient;
   createGoogleSignIn(pickDemoAccount: DemoAccountPicker): GoogleIdTokenSignIn;
 }
@@ -117,6 +119,7 @@ export function createAppServices(inputs: AppServicesInputs): AppServices {
       log,
     }),
     createAccountClient: () => new AuthApiClient({ baseUrl: settings.apiBaseUrl, http }),
+    createInviteLinkChannel: () => new InviteLinkChannel(channel(inviteLinksChannelName)),
     createCatalogClient: () =>
       new ApiCatalogClient({
         baseUrl: settings.apiBaseUrl,

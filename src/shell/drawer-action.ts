@@ -36,4 +36,5 @@ export const availableDrawerActions: ReadonlySet<DrawerAction> = new Set<DrawerA
   DrawerAction.googleSignOut,
   DrawerAction.network,
   DrawerAction.playlists,
+  DrawerAction.inviteEarn,
 ]);

@@ -130,6 +130,7 @@ const noScreens = {
   openPlayer: () => {},
   openSportsPlayer: () => {},
   chooseEventSource: async () => undefined,
+  inviteEarn: () => {},
 };
 
 describe('MainShellController catalog loads', () => {

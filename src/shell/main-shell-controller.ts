@@ -12,6 +12,10 @@ import type { CategoryChannel } from '../catalog/category-channel';
 import { Channel } from '../catalog/channel';
 import type { LiveEvent } from '../catalog/live-event';
 import type { SportsBrand } from '../catalog/sports-brand';
+import { InvitePendingStore } from '../invite/invite-pending-store';
+import type { InviteLinkChannel } from '../invite/invite-link-channel';
+import { PendingInvite } from '../invite/pending-invite';
+import { PendingInviteAttribution } from '../invite/pending-invite-attribution';
 import { announcementText } from '../engagement/announcement';
 import type { AppAnalytics } from '../engagement/app-analytics';
 import type { PlatformActions } from '../engagement/platform-actions';
@@ -22,6 +26,7 @@ import type { LocalPlaylist } from '../local/local-playlist';
 import type { PlatformLocalStore } from '../local/platform-local-store';
 import { errorText } from '../platform/debug-log';
 import { channelHasPlayableSource } from '../playback/resolve/playback-source';
+import { PlaybackProgressReporter } from '../playback/reports/playback-progress-reporter';
 import { PlaybackSourceReporter } from '../playback/reports/playback-source-reporter';
 import { Controller } from '../ui/controller';
 import type { Navigation } from '../ui/navigator';
@@ -37,6 +42,9 @@ import {
   type ShellOverlay,
 } from './shell-content';
 import { ShellDialogs, type ShellDialogViews } from './shell-dialogs';
+
+/** The shortest time between two watch-time reports of the same viewing. */
+const watchProgressIntervalMs = 30_000;
 
 export interface MainShellSnapshot {
   readonly tabIndex: number;
@@ -61,6 +69,8 @@ export interface ShellScreens {
   chooseEventSource(labels: readonly string[]): Promise<number | undefined>;
   /** The sign-in page: true when the user signed in, false when skipped, undefined when left. */
   openLoginScreen(): Promise<boolean | undefined>;
+  /** The Invite & Earn page, for a user the shell has made sure is signed in. */
+  inviteEarn(): void;
   /** The playlist manager; a playlist opened in it goes to `openPlaylist`. */
   showPlaylistDialog(): Promise<void>;
   /** The channel of a typed stream address, or undefined when the dialog was left. */
@@ -80,6 +90,7 @@ export interface MainShellServices extends Pick<
   | 'timers'
   | 'log'
   | 'createAccountClient'
+  | 'createInviteLinkChannel'
   | 'createCatalogClient'
   | 'createGoogleSignIn'
 > {
@@ -97,8 +108,12 @@ export interface MainShellDependencies<V> extends MainShellServices {
 
 export class MainShellController<V = unknown> extends Controller<MainShellSnapshot> {
   readonly localState: LocalAppState;
+  readonly invitePendingStore: InvitePendingStore;
   readonly authSessionStore: AuthSessionStore;
+  readonly inviteLinkChannel: InviteLinkChannel;
   readonly authApiClient: AuthApiClient;
+  readonly playbackProgressReporter: PlaybackProgressReporter;
+  readonly pendingInviteAttribution: PendingInviteAttribution;
   readonly googleAuthService: GoogleAuthService;
   readonly apiCatalogClient: ShellCatalogClient;
   readonly playbackSourceReporter: PlaybackSourceReporter;
@@ -113,6 +128,7 @@ export class MainShellController<V = unknown> extends Controller<MainShellSnapsh
   private readonly localStateListener = () =>
     void this.deps.analytics.setCoreUserProperties(this.lowQualityEnabled);
   private unsubscribeLocalState: () => void = () => {};
+  private readonly unsubscribeInviteTokens: () => void;
 
   constructor(deps: MainShellDependencies<V>) {
     super({ tabIndex: 0, emptyState: undefined, overlay: undefined, catalog: undefined });
@@ -125,19 +141,34 @@ export class MainShellController<V = unknown> extends Controller<MainShellSnapsh
         if (this.shown) deps.snacks.showSnack(message);
       },
     });
+    this.invitePendingStore = new InvitePendingStore(deps.localStore);
     this.authSessionStore = new AuthSessionStore(deps.localStore);
+    this.inviteLinkChannel = deps.createInviteLinkChannel();
     this.authApiClient = deps.createAccountClient();
+    this.playbackProgressReporter = new PlaybackProgressReporter({
+      authApiClient: this.authApiClient,
+      sessionStore: this.authSessionStore,
+      clock: deps.clock,
+      minIntervalMs: watchProgressIntervalMs,
+    });
     this.apiCatalogClient = deps.createCatalogClient();
     const catalogClient = this.apiCatalogClient;
     this.playbackSourceReporter = new PlaybackSourceReporter((report) =>
       catalogClient.reportPlayback(report),
     );
+    const attribution = new PendingInviteAttribution({
+      pendingStore: this.invitePendingStore,
+      api: this.authApiClient,
+      analytics: deps.analytics,
+    });
+    this.pendingInviteAttribution = attribution;
     this.googleAuthService = new GoogleAuthService({
       authApiClient: this.authApiClient,
       sessionStore: this.authSessionStore,
       store: deps.localStore,
       signIn: deps.createGoogleSignIn(deps.pickDemoAccount),
       clock: deps.clock,
+      afterSignIn: async (accessToken) => void (await attribution.attributePendingInvite(accessToken)),
       refreshLock: deps.crossTabLock,
     });
     this.catalogCache = new ApiCatalogCache(deps.localStore);
@@ -162,6 +193,9 @@ export class MainShellController<V = unknown> extends Controller<MainShellSnapsh
       isShown: () => this.shown,
       log: deps.log,
     });
+    this.unsubscribeInviteTokens = this.inviteLinkChannel.inviteTokens.subscribe(
+      (token) => void this.captureInviteToken(token),
+    );
   }
 
   /** Starts the loads; the view calls it once after its first frame. */
@@ -169,6 +203,7 @@ export class MainShellController<V = unknown> extends Controller<MainShellSnapsh
     this.screens = screens;
     this.unsubscribeLocalState = this.localState.subscribe(this.localStateListener);
     this.trackCurrentScreen();
+    void this.captureInitialInviteLink();
     const local = this.loadLocalState();
     const cached = this.catalogHolder.loadCachedApiCatalog();
     const network = this.catalogHolder.loadApiCatalog(false);
@@ -180,6 +215,8 @@ export class MainShellController<V = unknown> extends Controller<MainShellSnapsh
     this.deps.pushDeepLink.clearHandler(this.pushReceiver);
     this.catalogHolder.dispose();
     this.unsubscribeLocalState();
+    this.unsubscribeInviteTokens();
+    this.inviteLinkChannel.dispose();
   }
 
   get analytics(): AppAnalytics {
@@ -449,15 +486,71 @@ export class MainShellController<V = unknown> extends Controller<MainShellSnapsh
         return void this.openLoginScreen();
       case DrawerAction.googleSignOut:
         return void this.signOutFromGoogle();
-      default:
-        // Entries of features still to come are not in the drawer.
-        return;
+      case DrawerAction.inviteEarn:
+        return void this.openInviteEarnScreen();
     }
   }
 
   /** Pushes the sign-in page and answers whether the user signed in on it. */
   async openLoginScreen(): Promise<boolean> {
-    return (await this.screens?.openLoginScreen()) === true;
+    const signedIn = (await this.screens?.openLoginScreen()) === true;
+    if (signedIn && this.shown) {
+      this.deps.snacks.showSnack(
+        `Signed in as ${this.googleAuthService.profile?.displayName ?? 'Google User'}`,
+      );
+    }
+    return signedIn;
+  }
+
+  /** True when a usable access token exists afterwards; asks the user to sign in when there is none. */
+  async ensureSignedInForInvite(): Promise<boolean> {
+    const auth = this.googleAuthService;
+    await auth.load();
+    if (await auth.ensureValidAccessToken()) return true;
+    await this.openLoginScreen();
+    return auth.ensureValidAccessToken();
+  }
+
+  /** The entry to Invite & Earn, behind the sign-in gate; nothing opens when the user does not sign in. */
+  async openInviteEarnScreen(): Promise<void> {
+    if ((await this.ensureSignedInForInvite()) && this.shown) this.screens?.inviteEarn();
+  }
+
+  async captureInitialInviteLink(): Promise<void> {
+    try {
+      const token = await this.inviteLinkChannel.getInitialInviteToken();
+      if (!this.shown) return;
+      if (token !== undefined) await this.captureInviteToken(token);
+      // An invite left pending by a failed attempt goes again when the app starts signed in.
+      else await this.attributePendingInviteIfSignedIn();
+    } catch (error) {
+      this.deps.log(`Strova invite link read failed: ${errorText(error)}`);
+    }
+  }
+
+  /** Keeps an invite link's token as the pending invite, in place of any earlier one. */
+  async captureInviteToken(token: string): Promise<void> {
+    const trimmed = token.trim();
+    if (trimmed === '') return;
+    const { analytics, log } = this.deps;
+    try {
+      await this.invitePendingStore.write(new PendingInvite({ inviteToken: trimmed, source: 'deeplink' }));
+      void analytics.trackInviteDeeplinkCaptured(trimmed);
+      void analytics.trackInviteCampaignDetails(trimmed, 'deeplink', trimmed);
+      // Signed in already, the user may never sign in again: the invite goes now.
+      await this.attributePendingInviteIfSignedIn();
+    } catch (error) {
+      log(`Strova invite capture failed: ${errorText(error)}`);
+    }
+  }
+
+  private async attributePendingInviteIfSignedIn(): Promise<void> {
+    const auth = this.googleAuthService;
+    await auth.load();
+    // A sign-in under way attributes the invite itself, for the account it is signing in.
+    if (!auth.profile || auth.busy || !(await auth.ensureValidAccessToken())) return;
+    const accessToken = auth.profile?.accessToken?.trim() ?? '';
+    if (accessToken !== '') await this.pendingInviteAttribution.attributePendingInvite(accessToken);
   }
 
   async signOutFromGoogle(): Promise<void> {

@@ -8,6 +8,7 @@ import type { Navigation } from '../ui/navigator';
 import type { AppServices } from './app-services';
 import type { ShellEnvironment } from './shell-environment';
 import type { MainShellController, ShellScreens } from './main-shell-controller';
+import { ShellEmptyPage } from './ShellEmptyPage';
 
 const playerRoutes = () => import('../playback/screens/player-routes');
 
@@ -22,6 +23,7 @@ export function createShellScreens(
     analytics: services.analytics,
     videoServices: services.player,
     sourceReporter: shell.playbackSourceReporter,
+    progressReporter: shell.playbackProgressReporter,
   };
   const catalogLists = () => ({
     events: shell.catalog?.events,
@@ -72,6 +74,22 @@ export function createShellScreens(
     },
     showNetworkStreamDialog: async () =>
       (await import('../playlists/show-network-stream-dialog')).showNetworkStreamDialog(navigator),
+    // Until the programme's page lands, its entries open a page that says so instead of nothing.
+    inviteEarn: () =>
+      void navigator.push<void>((close) => (
+        <ShellEmptyPage
+          state={{ title: 'Invite & Earn', message: 'Coming soon', background: '#111318' }}
+          onBack={() => close()}
+          onNotifications={() => {
+            close();
+            shell.showNotifications();
+          }}
+          onFavorites={() => {
+            close();
+            shell.showFavorites();
+          }}
+        />
+      )),
     openLoginScreen: async () => {
       const { LoginScreen } = await import('../accounts/LoginScreen');
       return navigator.push<boolean>((close) => (
