@@ -4,6 +4,13 @@ import type { DebugLog } from '../../platform/debug-log';
 import type { Timers } from '../../platform/timers';
 import { drmChannel, drmHost, type DrmHostDeps } from './drm-host';
 import { imageLoaderChannel, imageLoaderHost } from './image-loader-host';
+import {
+  inviteLinksChannel,
+  inviteLinksHost,
+  type InviteLinksHostDeps,
+  type LaunchQueueLike,
+  type NavigationLike,
+} from './invite-links-host';
 import { localStoreChannel, localStoreHost, type LocalStoreHostDeps } from './local-store-host';
 import {
   pictureInPictureChannel,
@@ -31,7 +38,8 @@ import { createWebVideoPlayerFactory } from './video/web-video-player-factory';
 export type WebHostDeps = LocalStoreHostDeps &
   Omit<PlatformActionsHostDeps, 'appVersion' | 'appVersionCode'> &
   DrmHostDeps &
-  Omit<PlaybackSessionHostDeps, 'videos' | 'log'> & {
+  Omit<PlaybackSessionHostDeps, 'videos' | 'log'> &
+  Omit<InviteLinksHostDeps, 'messenger'> & {
     readonly pictureInPictureDocument: PictureInPictureDocument | null;
   };
 
@@ -65,6 +73,11 @@ function browserDeps(): WebHostDeps {
         if (doc.visibilityState === 'visible') listener();
       }),
     pictureInPictureDocument: doc && 'pictureInPictureEnabled' in doc ? doc : null,
+    location: (globalThis.location as Location | undefined) ?? null,
+    history: (globalThis.history as History | undefined) ?? null,
+    // Not yet in the DOM typings.
+    launchQueue: (globalThis as { launchQueue?: LaunchQueueLike }).launchQueue ?? null,
+    navigation: (globalThis as { navigation?: NavigationLike }).navigation ?? null,
   };
 }
 
@@ -102,6 +115,7 @@ export function installWebHost(
     }),
   );
   messenger.setHostHandler(playbackQualityChannel, playbackQualityHost(videos));
+  messenger.setHostHandler(inviteLinksChannel, inviteLinksHost({ ...web, messenger }));
 }
 
 /** The page's platform: a messenger the web host answers, and the players whose engines it sees. */
