@@ -19,18 +19,19 @@ const viewport = { width: 390, height: 844 };
 const appCard = 'article';
 const bareTitle = '#first-event';
 
-// The baseline does the least a page can: one fetch, one parse, one text node.
+// The baseline does the least a page can: one fetch, one parse, one text node. Its script is a file
+// of its own, as the backend's content security policy refuses inline scripts.
 const barePage = `<!doctype html>
 <html><head><meta charset="utf-8"><title>bare</title></head>
-<body><script type="module">
-const document_ = await (await fetch('/v1/events')).json();
+<body><script type="module" src="/bare.js"></script></body></html>
+`;
+const bareScript = `const document_ = await (await fetch('/v1/events')).json();
 const first = document_?.data?.items?.[0] ?? {};
 const title = first.title ?? first.raw?.event?.eventDetails?.eventName ?? '';
 const line = document.createElement('p');
 line.id = 'first-event';
 line.textContent = title;
 document.body.append(line);
-</script></body></html>
 `;
 
 declare global {
@@ -53,6 +54,7 @@ function prepareSite(): void {
   if (!existsSync(`${distDir}index.html`)) throw new Error('startup: build the app first (vite build)');
   cpSync(distDir, siteDir, { recursive: true });
   writeFileSync(`${siteDir}bare.html`, barePage);
+  writeFileSync(`${siteDir}bare.js`, bareScript);
 }
 
 /**
