@@ -8,9 +8,10 @@ import { inviteLinksChannelName } from '../invite/invite-link-channel';
 import { localStoreChannel, memoryLocalStoreHandler } from '../local/testing/memory-local-store';
 import { HttpTransport } from '../platform/http-transport';
 import { systemTimers } from '../platform/timers';
-import { MainShellController, type ShellScreens } from './main-shell-controller';
+import { MainShellController } from './main-shell-controller';
 import type { ShellCatalogClient } from './shell-catalog';
 import { testAppServices, testAppSettings } from './testing/test-app-services';
+import { namedDialogViews, noScreens, silentNavigation } from './testing/test-shell-views';
 
 type Answer = { status: number; body: unknown } | 'offline';
 
@@ -89,12 +90,8 @@ function startShell(options: { initialToken?: unknown; stored?: Record<string, s
   let loginResult: () => Promise<boolean | undefined> = async () => undefined;
   const shell = new MainShellController<string>({
     ...services,
-    navigation: {
-      push: async () => undefined,
-      showDialog: async () => undefined,
-      showSheet: async () => undefined,
-    },
-    dialogViews: { info: () => 'info', exit: () => 'exit', lowQuality: () => 'lowQuality' },
+    navigation: silentNavigation,
+    dialogViews: namedDialogViews,
     snacks: { showSnack: (message) => void snacks.push(message), hideSnack: () => {} },
     createAccountClient: () =>
       new AuthApiClient({
@@ -114,17 +111,11 @@ function startShell(options: { initialToken?: unknown; stored?: Record<string, s
     pickDemoAccount: async () => undefined,
   });
   shells.push(shell);
-  const screens: ShellScreens = {
+  shell.start({
+    ...noScreens,
     openLoginScreen: () => loginResult(),
     inviteEarn: () => void opened.push('invite-earn'),
-    showPlaylistDialog: async () => {},
-    showNetworkStreamDialog: async () => undefined,
-    openSearch: () => {},
-    openPlayer: () => {},
-    openSportsPlayer: () => {},
-    chooseEventSource: async () => undefined,
-  };
-  shell.start(screens);
+  });
   const deliverToken = (token: string) =>
     host.messenger.invokeApp(inviteLinksChannelName, 'onInviteToken', token);
   const whenLoginShows = (result: () => Promise<boolean | undefined>) => (loginResult = result);

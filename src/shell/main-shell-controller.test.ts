@@ -14,6 +14,7 @@ import { testEvent } from '../local/testing/catalog-fixtures';
 import { testCatalogMapping } from '../catalog/testing/test-catalog-mapping';
 import type { StoredText } from '../local/platform-local-store';
 import { MainShellController } from './main-shell-controller';
+import { namedDialogViews, noScreens, silentNavigation } from './testing/test-shell-views';
 
 const eventsDoc = (...titles: string[]) =>
   JSON.stringify({ items: titles.map((title, i) => ({ id: `e${i + 1}`, title, sport: 'Cricket' })) });
@@ -99,12 +100,8 @@ function createShell(client: ShellCatalogClient, store = memoryStore(), push = n
   });
   const shell = new MainShellController<string>({
     ...services,
-    navigation: {
-      push: async () => undefined,
-      showDialog: async () => undefined,
-      showSheet: async () => undefined,
-    },
-    dialogViews: { info: () => 'info', exit: () => 'exit', lowQuality: () => 'lowQuality' },
+    navigation: silentNavigation,
+    dialogViews: namedDialogViews,
     platformActions: {
       openUrl: async () => false,
       shareText: async () => false,
@@ -121,17 +118,6 @@ function createShell(client: ShellCatalogClient, store = memoryStore(), push = n
 }
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
-
-const noScreens = {
-  openLoginScreen: async () => undefined,
-  showPlaylistDialog: async () => {},
-  showNetworkStreamDialog: async () => undefined,
-  openSearch: () => {},
-  openPlayer: () => {},
-  openSportsPlayer: () => {},
-  chooseEventSource: async () => undefined,
-  inviteEarn: () => {},
-};
 
 describe('MainShellController catalog loads', () => {
   beforeEach(() => void vi.useFakeTimers());

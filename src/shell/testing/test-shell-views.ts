@@ -1,0 +1,28 @@
+// What a shell controller test hands the shell instead of views: a route stack that shows nothing,
+// dialog views standing for themselves by name, and screens that open nothing.
+import type { Navigation } from '../../ui/navigator';
+import type { ShellScreens } from '../main-shell-controller';
+import type { ShellDialogViews } from '../shell-dialogs';
+
+export const silentNavigation: Navigation<string> = {
+  push: async () => undefined,
+  showDialog: async () => undefined,
+  showSheet: async () => undefined,
+};
+
+export const namedDialogViews: ShellDialogViews<string> = {
+  info: () => 'info',
+  exit: () => 'exit',
+  lowQuality: () => 'lowQuality',
+};
+
+export const noScreens: ShellScreens = {
+  openLoginScreen: async () => undefined,
+  showPlaylistDialog: async () => {},
+  showNetworkStreamDialog: async () => undefined,
+  openSearch: () => {},
+  openPlayer: () => {},
+  openSportsPlayer: () => {},
+  chooseEventSource: async () => undefined,
+  inviteEarn: () => {},
+};
