@@ -43,6 +43,7 @@ export async function main(): Promise<void> {
     pushDeepLink,
     crossTabLock: webCrossTabLock(navigator.locks),
     lifecycle: new DocumentAppLifecycle(),
+    clipboard: { setText: async (text) => navigator.clipboard.writeText(text) },
     createVideoPlayer,
     decodeImage: decodeInPage,
   });

@@ -1,13 +1,12 @@
 // The Invite & Earn page: loading the programme with one token refresh and an automatic re-login,
 // the typed friend code, sharing the user's own invite, and the entries to the sub-screens.
 import type { AuthApiClient } from '../accounts/auth-api-client';
-import { isJsonObject } from '../accounts/account-readers';
 import { AuthApiException } from '../accounts/auth-api-exception';
 import type { GoogleAuthService } from '../accounts/google-auth-service';
 import type { InviteEarnBankProfile, InviteEarnWithdrawal } from '../accounts/invite-earn-payout';
 import type { InviteEarnProgressResponse, InviteEarnTierProgress } from '../accounts/invite-earn-progress';
 import { InviteEarnRulesResponse } from '../accounts/invite-earn-rules';
-import { InviteAttributionResponse, type InvitationCodeResponse } from '../accounts/invite-records';
+import type { InvitationCodeResponse, InviteAttributionResponse } from '../accounts/invite-records';
 import type { AppAnalytics } from '../engagement/app-analytics';
 import type { PlatformActions } from '../engagement/platform-actions';
 import type { SystemClipboard } from '../platform/system-clipboard';
@@ -19,6 +18,7 @@ import { inviteMessengerLinks, type InviteShareChannel, type InviteShareLinks } 
 import { brandShareText, inviteShareClipboardText, inviteShareUrlWithUtm } from './invite-share-text';
 import { inviteShowSnack, type InviteSnackController } from './invite-snack-controller';
 import { inviteWithdrawNotReadyMessage } from './invite-withdraw-hint';
+import { definitiveRefusal } from './pending-invite-attribution';
 
 /** No access token is available for the programme's requests. */
 export class InviteAuthRequired extends Error {
@@ -239,7 +239,10 @@ export class InviteEarnScreenController extends Controller<InviteEarnScreenState
       try {
         answer = await api.attributeInvite(token, code, typedCodeSource);
       } catch (error) {
-        answer = refusalAnswer(error) ?? raise(error);
+        // A refusal for good is the answer: its reason is shown, and the pending code goes.
+        const refusal = error instanceof AuthApiException ? definitiveRefusal(error) : undefined;
+        if (!refusal) throw error;
+        answer = refusal;
       }
       await pendingInvites.clear();
       await this.trackAttribution(code, answer);
@@ -433,21 +436,4 @@ export class InviteEarnScreenController extends Controller<InviteEarnScreenState
     this.setStatus(message);
     inviteShowSnack(this.snacks, message, { error: true });
   }
-}
-
-/**
- * The backend refuses an invitation for good (own code, already invited, ...) with a failed status
- * whose data is the answer: `saved` false and the reason. Read so, it shows the reason's text and
- * clears the pending code, which sending again after the next sign-in could not change.
- */
-function refusalAnswer(error: unknown): InviteAttributionResponse | undefined {
-  if (!(error instanceof AuthApiException) || isAuthStatus(error)) return undefined;
-  const data = error.body?.['data'];
-  if (!isJsonObject(data)) return undefined;
-  const answer = InviteAttributionResponse.fromJson(data);
-  return (answer.rejectReason ?? '') === '' ? undefined : answer;
-}
-
-function raise(error: unknown): never {
-  throw error;
 }

@@ -19,7 +19,7 @@ export interface PendingInviteAttributionOptions {
  * The backend refuses an invitation for good with a 4xx envelope whose data names the reason; that
  * refusal is its answer, like a saved one. Anything else (401 and 403 included) is no answer.
  */
-function definitiveRefusal(error: AuthApiException): InviteAttributionResponse | undefined {
+export function definitiveRefusal(error: AuthApiException): InviteAttributionResponse | undefined {
   const status = error.statusCode;
   if (status === undefined || status < 400 || status >= 500) return undefined;
   const data = error.body?.['data'];

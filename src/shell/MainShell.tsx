@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { FavoritesScreen } from '../browse/FavoritesScreen';
 import { fixedNotifications } from '../browse/local-notification';
 import { NotificationsScreen } from '../browse/NotificationsScreen';
+import { InviteEarnFab } from '../invite/InviteEarnFab';
 import { useController } from '../ui/use-controller';
 import type { AppServices } from './app-services';
 import { useAppServices } from './app-services-context';
@@ -17,6 +18,9 @@ import { ShellTab } from './ShellTab';
 import { StrovaBottomNav } from './StrovaBottomNav';
 import { StrovaDrawer } from './StrovaDrawer';
 import styles from './MainShell.module.css';
+
+/** The bottom navigation's 48 px and a 24 px gap, kept free below the Invite & Earn pill. */
+const inviteEarnFabBottomInset = 72;
 
 function createController(services: AppServices, env: ShellEnvironment): MainShellController<ReactNode> {
   return new MainShellController<ReactNode>({
@@ -121,6 +125,13 @@ export function MainShell(env: ShellEnvironment) {
           </div>
         )}
       </div>
+      <InviteEarnFab
+        visible={tabShown && tabIndex === 0}
+        onTap={() => void shell.openInviteEarnScreen()}
+        bottomInset={inviteEarnFabBottomInset}
+        timers={services.timers}
+        clock={services.clock}
+      />
       <StrovaBottomNav selectedIndex={tabIndex} onTap={(index) => shell.selectTab(index)} />
       <StrovaDrawer
         open={drawerOpen}

@@ -26,6 +26,7 @@ import type { DebugLog } from '../platform/debug-log';
 import { HttpTransport } from '../platform/http-transport';
 import { MethodChannel } from '../platform/method-channel';
 import type { ApiPinningSettings } from '../platform/spki-pinning';
+import type { SystemClipboard } from '../platform/system-clipboard';
 import type { Timers } from '../platform/timers';
 import { createPlayerVideoServices } from '../playback/view/player-video-services';
 import type { PortraitVideoChromeServices } from '../playback/view/portrait-video-chrome-services';
@@ -38,6 +39,8 @@ export interface AppBuildSettings
   readonly apiBaseUrl: string;
   readonly packageName: string;
   readonly googleServerClientId: string;
+  /** The messengers' share link prefixes, as the invite sharing reads them. */
+  readonly messengerShareLinks: readonly string[];
 }
 
 /** The catalog client's retries: a failed endpoint is asked three times, half a second apart. */
@@ -56,6 +59,7 @@ export interface AppServices {
   readonly lifecycle: AppLifecycle;
   readonly localStore: PlatformLocalStore;
   readonly platformActions: PlatformActions;
+  readonly clipboard: SystemClipboard;
   /** The process-wide push dispatcher the push bootstrap feeds. */
   readonly pushDeepLink: PushDeepLink;
   readonly catalogMapping: CatalogMappingOptions;
@@ -81,6 +85,7 @@ export interface AppServicesInputs {
   readonly pushDeepLink: PushDeepLink;
   readonly crossTabLock: CrossTabLock;
   readonly lifecycle: AppLifecycle;
+  readonly clipboard: SystemClipboard;
   /** Creates the platform video players (the root picks the engines). */
   readonly createVideoPlayer: VideoPlayerFactory;
   /** Fetches and decodes an image the page can load by itself. */
@@ -102,6 +107,7 @@ export function createAppServices(inputs: AppServicesInputs): AppServices {
     lifecycle: inputs.lifecycle,
     localStore: new PlatformLocalStore(channel(localStoreChannelName)),
     platformActions: new PlatformActions(channel(platformActionsChannelName)),
+    clipboard: inputs.clipboard,
     pushDeepLink: inputs.pushDeepLink,
     catalogMapping: { teamLogoHosts: settings },
     browse: createBrowseServices({

@@ -8,14 +8,17 @@ import type { Navigation } from '../ui/navigator';
 import type { AppServices } from './app-services';
 import type { ShellEnvironment } from './shell-environment';
 import type { MainShellController, ShellScreens } from './main-shell-controller';
-import { ShellEmptyPage } from './ShellEmptyPage';
 
 const playerRoutes = () => import('../playback/screens/player-routes');
+const inviteEarnRoute = () => import('../invite/invite-earn-route');
 
 export function createShellScreens(
   shell: MainShellController<ReactNode>,
   env: ShellEnvironment,
-  services: Pick<AppServices, 'analytics' | 'player'>,
+  services: Pick<
+    AppServices,
+    'analytics' | 'player' | 'platformActions' | 'clipboard' | 'settings' | 'timers' | 'clock'
+  >,
 ): ShellScreens {
   const navigator = env.navigator;
   const playerEnvironment: PlayerRouteEnvironment = {
@@ -74,22 +77,22 @@ export function createShellScreens(
     },
     showNetworkStreamDialog: async () =>
       (await import('../playlists/show-network-stream-dialog')).showNetworkStreamDialog(navigator),
-    // Until the programme's page lands, its entries open a page that says so instead of nothing.
     inviteEarn: () =>
-      void navigator.push<void>((close) => (
-        <ShellEmptyPage
-          state={{ title: 'Invite & Earn', message: 'Coming soon', background: '#111318' }}
-          onBack={() => close()}
-          onNotifications={() => {
-            close();
-            shell.showNotifications();
-          }}
-          onFavorites={() => {
-            close();
-            shell.showFavorites();
-          }}
-        />
-      )),
+      void inviteEarnRoute().then((route) =>
+        route.pushInviteEarnScreen({
+          navigation: navigator,
+          auth: shell.googleAuthService,
+          api: shell.authApiClient,
+          pendingStore: shell.invitePendingStore,
+          platformActions: services.platformActions,
+          clipboard: services.clipboard,
+          analytics: services.analytics,
+          ensureSignedInForInvite: () => shell.ensureSignedInForInvite(),
+          messengerShareLinks: services.settings.messengerShareLinks,
+          timers: services.timers,
+          clock: services.clock,
+        }),
+      ),
     openLoginScreen: async () => {
       const { LoginScreen } = await import('../accounts/LoginScreen');
       return navigator.push<boolean>((close) => (

@@ -25,6 +25,7 @@ export const testAppSettings: AppBuildSettings = {
   apiSpkiPins: '',
   telegramUrl: 'https://t.test/strova',
   contactUrl: 'mailto:support@strova.test',
+  messengerShareLinks: ['https://wa.test/?text=', 'https://t.test/share/url?url='],
   ...testTeamLogoHosts,
   ...testImageLoadSettings,
 };
@@ -44,6 +45,7 @@ export function testAppServices(overrides: Partial<AppServicesInputs> = {}): {
     pushDeepLink: new PushDeepLink(),
     crossTabLock: noCrossTabLock,
     lifecycle: new ManualAppLifecycle('resumed'),
+    clipboard: { setText: async () => {} },
     createVideoPlayer: (source) => new FakeVideoPlayer(source),
     decodeImage: decodedAtOnce,
     ...overrides,

@@ -1,0 +1,78 @@
+// The Invite & Earn page as a route, with the dialogs and pages it opens. Withdrawing, the scratch
+// tickets and the histories are still to come: their entries say so instead of doing nothing.
+import type { ReactNode } from 'react';
+import type { Clock } from '../platform/clock';
+import type { Navigation } from '../ui/navigator';
+import type { InviteEarnRulesApi } from './invite-earn-rules-screen-controller';
+import type { InviteEarnRoutes, InviteEarnScreenDependencies } from './invite-earn-screen-controller';
+import type { InvitePendingStore } from './invite-pending-store';
+import { inviteShareLinksFromSetting } from './invite-share-links';
+import { InviteSnackController, inviteShowSnack } from './invite-snack-controller';
+import { PendingInvite } from './pending-invite';
+import { InviteEarnRulesScreen } from './InviteEarnRulesScreen';
+import { InviteEarnScreen } from './InviteEarnScreen';
+import { InviteSnackBar } from './InviteSnackBar';
+import { InviteStatsDialog } from './InviteStatsDialog';
+
+export interface InviteEarnRouteServices extends Omit<
+  InviteEarnScreenDependencies,
+  'api' | 'pendingInvites' | 'shareLinks' | 'routes'
+> {
+  readonly navigation: Navigation<ReactNode>;
+  readonly api: InviteEarnScreenDependencies['api'] & InviteEarnRulesApi;
+  readonly pendingStore: Pick<InvitePendingStore, 'write' | 'clear'>;
+  /** The messenger share link prefixes of the build settings. */
+  readonly messengerShareLinks: readonly string[];
+  readonly clock: Clock;
+}
+
+/** Pushes the programme's page; resolves when it closes. */
+export async function pushInviteEarnScreen(services: InviteEarnRouteServices): Promise<void> {
+  const { navigation, api, pendingStore, messengerShareLinks, clock, ...rest } = services;
+  const snacks = new InviteSnackController(services.timers);
+  const comingSoon = async (): Promise<undefined> => {
+    inviteShowSnack(snacks, 'Coming soon');
+    return undefined;
+  };
+  const routes: InviteEarnRoutes = {
+    showInvitationStats: async (progress) => {
+      await navigation.showDialog<void>((close) => (
+        <InviteStatsDialog progress={progress} onClose={() => close()} />
+      ));
+    },
+    showRules: async (rules, token, share) => {
+      await navigation.push<void>((close) => (
+        <>
+          <InviteEarnRulesScreen
+            api={api}
+            rules={rules}
+            token={token}
+            onShareWhatsApp={share.whatsApp}
+            onShareTelegram={share.telegram}
+            onClose={() => close()}
+          />
+          {/* The share actions report on the programme's messages, which this page covers. */}
+          <InviteSnackBar snacks={snacks} />
+        </>
+      ));
+    },
+    openHistory: comingSoon,
+    openBankForm: comingSoon,
+    openScratchSheet: comingSoon,
+    chooseWithdrawAmount: comingSoon,
+  };
+  const dependencies: InviteEarnScreenDependencies = {
+    ...rest,
+    api,
+    pendingInvites: {
+      saveTypedCode: (code) =>
+        pendingStore.write(new PendingInvite({ invitationCode: code, source: 'native_invite_code' })),
+      clear: () => pendingStore.clear(),
+    },
+    shareLinks: inviteShareLinksFromSetting(messengerShareLinks),
+    routes,
+  };
+  await navigation.push<void>((close) => (
+    <InviteEarnScreen dependencies={dependencies} snacks={snacks} clock={clock} onBack={() => close()} />
+  ));
+}
