@@ -84,3 +84,19 @@ test('a friend who opens an invite link, signs in and watches 30 s qualifies the
     await server.close();
   }
 });
+
+test('a signed-in user who follows an invite link inside the open app is bound at once, without a reload', async ({
+  page,
+  backend,
+}) => {
+  const inviter = await inviterSession(backend.url);
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
+  await signInAsFriend(page);
+  await page.evaluate(() => Object.assign(window, { stillTheSamePage: true }));
+
+  await page.evaluate((code) => window.location.assign(`/invite/${code}`), inviter.code);
+  await expect.poll(async () => (await inviter.progress())['totalDownloads']).toBe(1);
+  expect(await page.evaluate(() => 'stillTheSamePage' in window)).toBe(true);
+  await expect(page).toHaveURL(`${backend.url}/`);
+});
