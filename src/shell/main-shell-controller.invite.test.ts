@@ -203,6 +203,11 @@ describe('MainShellController invite capture', () => {
     ['a server error (5xx)', true, { status: 500, body: envelope(500, null, 'Internal server error') }],
     ['no connection', true, 'offline'],
     ['a lost session (401)', true, { status: 401, body: envelope(401, null, 'Token expired') }],
+    [
+      'a refusal without a reason (429)',
+      true,
+      { status: 429, body: envelope(429, null, 'Too Many Requests') },
+    ],
   ])('after %s the invite stays for the next sign-in: %s', async (_name, kept, answer) => {
     const started = startShell({ initialToken: 'STVFRIEND4' });
     await settle();
