@@ -208,3 +208,57 @@ test('the floating pill drags and snaps to the nearer side, opens the programme 
   await pill.click();
   await expect(page.getByTestId('login-screen')).toBeVisible();
 });
+
+test('after a friend qualifies, the inviter’s page shows the invite, the tier progress and a ticket to scratch', async ({
+  page,
+}) => {
+  const server = await startDemoServer({ port: 0, watchQualifySeconds: 30, distDir: resolve('dist') });
+  try {
+    await openShell(page, server.url);
+    const code = await openInviteEarnReadingCode(page, 'demo-google-1001');
+    await expect(page.getByTestId('invite-earn-pending-badge')).toHaveText('Pending: 0');
+
+    // The friend signs in on a device of their own, types the code and watches 30 s.
+    const post = async (path: string, body: unknown, token?: string) => {
+      const response = await fetch(`${server.url}${path}`, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
+        },
+        body: JSON.stringify(body),
+      });
+      // Account routes answer in the envelope, the demo identity provider without one.
+      const answer = (await response.json()) as Record<string, unknown> & { data?: Record<string, unknown> };
+      return answer.data ?? answer;
+    };
+    const { idToken } = await post('/demo/identity/id-token', { sub: 'demo-google-1002' });
+    const session = await post('/v1/auth/login/oauth', {
+      provider: 'google',
+      idToken,
+      deviceId: 'friend-device',
+    });
+    const friendToken = String(session['accessToken']);
+    await post(
+      '/v1/account/invite/attribution',
+      { source: 'native_invite_code', invitationCode: code },
+      friendToken,
+    );
+    const qualified = await post('/v1/playback/progress', { eventId: 'ev-1', seconds: 30 }, friendToken);
+    expect(qualified['seconds']).toBe(30);
+
+    await page.getByTestId('invite-earn-back-button').click();
+    await openInviteEarn(page);
+    await expect(page.getByTestId('invite-earn-invite-progress')).toHaveText('1 / 3 invites');
+    await expect(page.getByTestId('invite-earn-withdraw-hint')).toHaveText('Only ₹50.00 + 2 invites left');
+    await expect(page.getByTestId('invite-earn-pending-badge')).toHaveText('Pending: 1');
+    await expect(page.getByTestId('invite-earn-scratch-entry')).toContainText('Tap to open Scratch & Win');
+    await page.getByTestId('invite-earn-stats-button').click();
+    await expect(page.getByTestId('invite-stats-dialog')).toContainText('New User Install & Activation1');
+    await expect(page.getByTestId('invite-stats-dialog')).toContainText(
+      'friends who watch 30 sec to activate.',
+    );
+  } finally {
+    await server.close();
+  }
+});
