@@ -14,6 +14,7 @@ import {
 import { formatInviteEarnInr, formatInviteWatchThreshold } from './invite-formats';
 import type { InviteSnackController } from './invite-snack-controller';
 import { inviteCurrentTier, inviteWithdrawHint } from './invite-withdraw-hint';
+import type { InviteShareChannel } from './invite-share-links';
 import { InviteSnackBar } from './InviteSnackBar';
 import { InviteTierTrack } from './InviteTierTrack';
 import styles from './InviteEarnScreen.module.css';
@@ -106,6 +107,11 @@ function BackButton({ onBack }: { onBack: () => void }) {
     </button>
   );
 }
+
+const shareChannels: readonly [InviteShareChannel, string][] = [
+  ['whatsapp', 'WhatsApp'],
+  ['telegram', 'Telegram'],
+];
 
 interface PageProps {
   controller: InviteEarnScreenController;
@@ -274,22 +280,17 @@ function InviteEarnPage({ controller, data, timers, clock, onBack }: PageProps) 
       <section className={styles.card}>
         <h2 className={styles.cardTitle}>Share with friends</h2>
         <div className={styles.cardActions}>
-          <button
-            type="button"
-            className={`${styles.channelButton} ${styles.whatsapp}`}
-            data-testid="invite-share-whatsapp-button"
-            onClick={() => void controller.shareInvite('whatsapp', invitation)}
-          >
-            WhatsApp
-          </button>
-          <button
-            type="button"
-            className={`${styles.channelButton} ${styles.telegram}`}
-            data-testid="invite-share-telegram-button"
-            onClick={() => void controller.shareInvite('telegram', invitation)}
-          >
-            Telegram
-          </button>
+          {shareChannels.map(([channel, label]) => (
+            <button
+              key={channel}
+              type="button"
+              className={`${styles.channelButton} ${styles[channel]}`}
+              data-testid={`invite-share-${channel}-button`}
+              onClick={() => void controller.shareInvite(channel, invitation)}
+            >
+              {label}
+            </button>
+          ))}
         </div>
       </section>
     </div>

@@ -240,7 +240,8 @@ export class InviteEarnScreenController extends Controller<InviteEarnScreenState
         answer = await api.attributeInvite(token, code, typedCodeSource);
       } catch (error) {
         // A refusal for good is the answer: its reason is shown, and the pending code goes.
-        const refusal = error instanceof AuthApiException ? definitiveRefusal(error) : undefined;
+        const refusal =
+          error instanceof AuthApiException && !isAuthStatus(error) ? definitiveRefusal(error) : undefined;
         if (!refusal) throw error;
         answer = refusal;
       }
