@@ -262,3 +262,32 @@ test('after a friend qualifies, the inviter’s page shows the invite, the tier 
     await server.close();
   }
 });
+
+test('sharing opens the messenger’s web share page with the tagged link; "Share APP" copies the plain one', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  // The messenger's page itself is out of reach of the tests; its address is what counts.
+  await context.route('https://wa.me/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: 'WhatsApp' }),
+  );
+  await openShell(page);
+  const code = await openInviteEarnReadingCode(page, 'demo-google-1001');
+
+  const popup = page.waitForEvent('popup');
+  await page.getByTestId('invite-share-whatsapp-button').click();
+  const opened = new URL((await popup).url());
+  expect(opened.origin).toBe('https://wa.me');
+  const message = opened.searchParams.get('text') ?? '';
+  expect(message).toContain(code);
+  expect(message).toMatch(
+    new RegExp(`/invite/${code}\\?utm_source=strova_invite&utm_medium=whatsapp&utm_campaign=${code}$`),
+  );
+  await expect(page.getByTestId('invite-earn-status')).toHaveText('Opened WhatsApp');
+
+  await page.getByTestId('invite-earn-share-app-button').click();
+  await expect(page.getByTestId('invite-earn-status')).toHaveText('Invite link copied');
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toMatch(new RegExp(`/invite/${code}$`));
+});
