@@ -277,7 +277,10 @@ test('sharing opens the messenger’s web share page with the tagged link; "Shar
 
   const popup = page.waitForEvent('popup');
   await page.getByTestId('invite-share-whatsapp-button').click();
-  const opened = new URL((await popup).url());
+  // The window opens empty and is sent to the link once cut off from the app.
+  const messenger = await popup;
+  await messenger.waitForURL(/^https:\/\/wa\.me\//);
+  const opened = new URL(messenger.url());
   expect(opened.origin).toBe('https://wa.me');
   const message = opened.searchParams.get('text') ?? '';
   expect(message).toContain(code);
