@@ -53,6 +53,14 @@ describe('AuthApiClient requests', () => {
     expect(JSON.parse(String(requests[0]?.init.body))).toEqual({ source: 'deeplink' });
   });
 
+  it('a withdrawal carries its tier and amount, and its idempotency key as a header', async () => {
+    const { requests, fetch } = recordingFetch(ok);
+    await clientOver(fetch).submitWithdrawal('t', 15000, 1, 'key-1');
+    expect(requests[0]?.url).toBe('https://api.example/v1/account/invite/earn/withdrawals');
+    expect(JSON.parse(String(requests[0]?.init.body))).toEqual({ tier: 1, amountPaise: 15000 });
+    expect(requests[0]?.init.headers).toMatchObject({ 'idempotency-key': 'key-1', Authorization: 'Bearer t' });
+  });
+
   it('turns an HTTP failure with a plain-text body into an AuthApiException', async () => {
     const { fetch } = recordingFetch(() => new Response('Bad gateway', { status: 502 }));
     await expect(clientOver(fetch).createDeviceSession('a1b2c3d4')).rejects.toMatchObject({

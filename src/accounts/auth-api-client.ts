@@ -112,13 +112,21 @@ export class AuthApiClient {
       .map((row) => InviteEarnWithdrawal.fromJson(asStringKeyedMap(row)));
   }
 
+  /**
+   * `idempotencyKey` names one submission: sent again with the same key (after a time-out, say),
+   * the backend answers with the request it already made instead of making a second one.
+   */
   async submitWithdrawal(
     accessToken: string,
     amountPaise: number,
     tier: number,
+    idempotencyKey: string,
   ): Promise<InviteEarnWithdrawal> {
+    const body = { tier, amountPaise };
     return InviteEarnWithdrawal.fromJson(
-      await this.postJson('/v1/account/invite/earn/withdrawals', { tier, amountPaise }, accessToken),
+      await this.send('POST', '/v1/account/invite/earn/withdrawals', body, accessToken, {
+        'idempotency-key': idempotencyKey,
+      }),
     );
   }
 
@@ -148,6 +156,7 @@ export class AuthApiClient {
     path: string,
     body: unknown,
     accessToken?: string,
+    headers: Readonly<Record<string, string>> = {},
   ): Promise<JsonObject> {
     let response: HttpResponse;
     try {
@@ -155,7 +164,7 @@ export class AuthApiClient {
         method,
         // Absolute paths replace any path of the base URL: only its scheme, host and port count.
         url: new URL(path, `${this.baseUrl}/`),
-        headers: { 'content-type': 'application/json', ...authHeaders(accessToken) },
+        headers: { 'content-type': 'application/json', ...headers, ...authHeaders(accessToken) },
         jsonBody: body,
         // A failed status is still an answer: its body carries the backend's message.
         acceptStatus: () => true,

@@ -65,6 +65,7 @@ function renderScreen(getInviteEarnProgress: () => Promise<InviteEarnProgressRes
       chooseWithdrawAmount: async () => undefined,
     },
     timers: systemTimers,
+    idempotencyKeys: () => 'key-1',
   };
   const onBack = vi.fn();
   render(

@@ -123,7 +123,7 @@ interface PageProps {
 
 function InviteEarnPage({ controller, data, timers, clock, onBack }: PageProps) {
   const { progress, invitation } = data;
-  const { code, submittingCode } = useController(controller);
+  const { code, submittingCode, submittingWithdraw } = useController(controller);
   const tier = inviteCurrentTier(progress);
   const tickets = progress.unscratchedTicketCount;
   return (
@@ -156,6 +156,7 @@ function InviteEarnPage({ controller, data, timers, clock, onBack }: PageProps) 
           type="button"
           className={styles.goldButton}
           data-testid="invite-earn-withdraw-button"
+          disabled={submittingWithdraw}
           onClick={() => void controller.onWithdrawPressed(data)}
         >
           Withdraw

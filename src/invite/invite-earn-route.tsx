@@ -2,6 +2,7 @@
 // tickets and the histories are still to come: their entries say so instead of doing nothing.
 import type { ReactNode } from 'react';
 import type { Clock } from '../platform/clock';
+import { randomId } from '../platform/random-id';
 import type { Navigation } from '../ui/navigator';
 import type { InviteEarnRulesApi } from './invite-earn-rules-screen-controller';
 import type { InviteEarnRoutes, InviteEarnScreenDependencies } from './invite-earn-screen-controller';
@@ -16,7 +17,7 @@ import { InviteStatsDialog } from './InviteStatsDialog';
 
 export interface InviteEarnRouteServices extends Omit<
   InviteEarnScreenDependencies,
-  'api' | 'pendingInvites' | 'shareLinks' | 'routes'
+  'api' | 'pendingInvites' | 'shareLinks' | 'routes' | 'idempotencyKeys'
 > {
   readonly navigation: Navigation<ReactNode>;
   readonly api: InviteEarnScreenDependencies['api'] & InviteEarnRulesApi;
@@ -71,6 +72,7 @@ export async function pushInviteEarnScreen(services: InviteEarnRouteServices): P
     },
     shareLinks: inviteShareLinksFromSetting(messengerShareLinks),
     routes,
+    idempotencyKeys: randomId,
   };
   await navigation.push<void>((close) => (
     <InviteEarnScreen dependencies={dependencies} snacks={snacks} clock={clock} onBack={() => close()} />

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthApiException } from '../accounts/auth-api-exception';
+import { InviteEarnBankProfile, InviteEarnWithdrawal } from '../accounts/invite-earn-payout';
 import { InviteEarnProgressResponse } from '../accounts/invite-earn-progress';
 import { InvitationCodeResponse, InviteAttributionResponse } from '../accounts/invite-records';
 import type { JsonObject } from '../accounts/account-readers';
@@ -41,6 +42,7 @@ function refusal(reason: string): AuthApiException {
 }
 
 function setup(overrides: Partial<InviteEarnScreenDependencies> = {}) {
+  let keys = 0;
   let accessToken: string | undefined = 'token-1';
   const auth = {
     get profile() {
@@ -66,7 +68,7 @@ function setup(overrides: Partial<InviteEarnScreenDependencies> = {}) {
         watchSeconds: 600,
       }),
     ),
-    submitWithdrawal: vi.fn(),
+    submitWithdrawal: vi.fn(async () => InviteEarnWithdrawal.fromJson({ id: 'w1', status: 'submitted' })),
   };
   const pendingInvites = { saveTypedCode: vi.fn(async () => {}), clear: vi.fn(async () => {}) };
   const platformActions = {
@@ -107,6 +109,7 @@ function setup(overrides: Partial<InviteEarnScreenDependencies> = {}) {
     ]),
     routes,
     timers: systemTimers,
+    idempotencyKeys: vi.fn(() => `key-${++keys}`),
     ...overrides,
   };
   const snacks = new InviteSnackController(systemTimers);
@@ -458,5 +461,86 @@ describe('entries', () => {
     await t.controller.openScratchSheet();
     await vi.runAllTimersAsync();
     expect(t.api.getInviteEarnProgress).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('withdrawing', () => {
+  const readyProgress = InviteEarnProgressResponse.fromJson({
+    ...progressJson,
+    balancePaise: 20000,
+    tiers: [
+      { tier: 1, status: 'active', minWithdrawPaise: 15000 },
+      { tier: 2, status: 'withdraw_ready', minWithdrawPaise: 40000 },
+    ],
+  });
+  const bankProfile = InviteEarnBankProfile.fromJson({ bankName: 'SBI', complete: true });
+  const ready: InviteEarnPageData = {
+    progress: readyProgress,
+    invitation,
+    bankProfile,
+    withdrawals: [],
+    usedFallback: false,
+  };
+
+  it('a ready tier with a complete profile asks for the amount and submits it for that tier, then loads again', async () => {
+    const t = setup();
+    t.routes.chooseWithdrawAmount.mockResolvedValue(17500 as never);
+    await t.controller.onWithdrawPressed(ready);
+    expect(t.routes.chooseWithdrawAmount).toHaveBeenCalledWith(20000, 40000);
+    expect(t.api.submitWithdrawal).toHaveBeenCalledWith('token-1', 17500, 2, 'key-1');
+    expect(t.controller.getSnapshot().statusMessage).toBe('Withdrawal submitted for review');
+    await vi.runAllTimersAsync();
+    expect(t.api.getInviteEarnProgress).toHaveBeenCalledOnce();
+    expect(t.controller.getSnapshot().statusMessage).toBe('Withdrawal submitted for review');
+  });
+
+  it('a second tap while a withdrawal is on its way does nothing', async () => {
+    const t = setup();
+    let answer: (value: InviteEarnWithdrawal) => void = () => {};
+    t.api.submitWithdrawal.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    t.routes.chooseWithdrawAmount.mockResolvedValue(15000 as never);
+    const first = t.controller.submitWithdraw(15000, readyProgress.tiers[1]!);
+    expect(t.controller.getSnapshot().submittingWithdraw).toBe(true);
+    await t.controller.submitWithdraw(15000, readyProgress.tiers[1]!);
+    await t.controller.onWithdrawPressed(ready);
+    expect(t.routes.chooseWithdrawAmount).not.toHaveBeenCalled();
+    answer(InviteEarnWithdrawal.fromJson({ id: 'w1' }));
+    await first;
+    expect(t.api.submitWithdrawal).toHaveBeenCalledOnce();
+    expect(t.controller.getSnapshot().submittingWithdraw).toBe(false);
+  });
+
+  it('after a time-out the same submission goes again under the same key; an answered one gets a new key', async () => {
+    const t = setup();
+    const tier = readyProgress.tiers[1]!;
+    t.api.submitWithdrawal.mockRejectedValueOnce(new AuthApiException('Request timed out'));
+    await t.controller.submitWithdraw(15000, tier);
+    expect(t.controller.getSnapshot().statusMessage).toBe('Request timed out');
+    t.api.submitWithdrawal.mockRejectedValueOnce(new AuthApiException('Too many requests', 429));
+    await t.controller.submitWithdraw(15000, tier);
+    await t.controller.submitWithdraw(15000, tier);
+    const keys = t.api.submitWithdrawal.mock.calls.map((call) => (call as unknown[])[3]);
+    expect(keys).toEqual(['key-1', 'key-1', 'key-2']);
+  });
+
+  it('another amount after a time-out is another submission', async () => {
+    const t = setup();
+    const tier = readyProgress.tiers[1]!;
+    t.api.submitWithdrawal.mockRejectedValueOnce(new Error('offline'));
+    await t.controller.submitWithdraw(15000, tier);
+    expect(t.controller.getSnapshot().statusMessage).toBe('Unable to submit withdrawal');
+    await t.controller.submitWithdraw(16000, tier);
+    expect(t.api.submitWithdrawal.mock.calls.map((call) => (call as unknown[])[3])).toEqual([
+      'key-1',
+      'key-2',
+    ]);
+  });
+
+  it('a lost sign-in says "Login required" and asks the gate', async () => {
+    const t = setup();
+    t.api.submitWithdrawal.mockRejectedValueOnce(unauthorised());
+    await t.controller.submitWithdraw(15000, readyProgress.tiers[1]!);
+    expect(t.controller.getSnapshot().statusMessage).toBe('Login required');
+    expect(t.ensureSignedInForInvite).toHaveBeenCalledOnce();
   });
 });

@@ -9,6 +9,7 @@ import { InviteEarnRulesResponse } from '../accounts/invite-earn-rules';
 import type { InvitationCodeResponse, InviteAttributionResponse } from '../accounts/invite-records';
 import type { AppAnalytics } from '../engagement/app-analytics';
 import type { PlatformActions } from '../engagement/platform-actions';
+import type { IdSource } from '../platform/random-id';
 import type { SystemClipboard } from '../platform/system-clipboard';
 import type { Timers } from '../platform/timers';
 import { Controller } from '../ui/controller';
@@ -59,6 +60,8 @@ export interface InviteEarnScreenState {
   readonly statusMessage: string | undefined;
   readonly sharing: boolean;
   readonly submittingCode: boolean;
+  /** A withdrawal request is on its way. */
+  readonly submittingWithdraw: boolean;
   readonly loginScheduled: boolean;
 }
 
@@ -117,6 +120,8 @@ export interface InviteEarnScreenDependencies {
   readonly shareLinks: InviteShareLinks;
   readonly routes: InviteEarnRoutes;
   readonly timers: Timers;
+  /** Names each withdrawal submission, so that sending it again cannot make a second one. */
+  readonly idempotencyKeys: IdSource;
 }
 
 const typedCodeSource = 'native_invite_code';
@@ -125,6 +130,12 @@ export class InviteEarnScreenController extends Controller<InviteEarnScreenState
   private shown = true;
   /** Counts loads, so that only the newest one's result is shown. */
   private loads = 0;
+  /**
+   * The submission whose answer never arrived (a time-out, a lost connection): the backend may have
+   * made it, so the same amount and tier go again under the same key.
+   */
+  private unansweredWithdraw:
+    { readonly amountPaise: number; readonly tier: number; readonly key: string } | undefined;
 
   constructor(
     private readonly deps: InviteEarnScreenDependencies,
@@ -137,6 +148,7 @@ export class InviteEarnScreenController extends Controller<InviteEarnScreenState
       statusMessage: undefined,
       sharing: false,
       submittingCode: false,
+      submittingWithdraw: false,
       loginScheduled: false,
     });
   }
@@ -363,6 +375,7 @@ export class InviteEarnScreenController extends Controller<InviteEarnScreenState
   }
 
   async onWithdrawPressed(page: InviteEarnPageData): Promise<void> {
+    if (this.getSnapshot().submittingWithdraw) return;
     const tier = page.progress.tiers.find((candidate) => candidate.status === 'withdraw_ready');
     if (!tier) return this.fail(this.withdrawNotReadyMessage(page));
     if (!page.bankProfile?.complete) return this.openBankForm(page);
@@ -378,17 +391,32 @@ export class InviteEarnScreenController extends Controller<InviteEarnScreenState
   }
 
   async submitWithdraw(amountPaise: number, tier: InviteEarnTierProgress): Promise<void> {
+    if (this.getSnapshot().submittingWithdraw) return;
+    const pending = this.unansweredWithdraw;
+    const key =
+      pending?.amountPaise === amountPaise && pending.tier === tier.tier
+        ? pending.key
+        : this.deps.idempotencyKeys();
+    this.update({ submittingWithdraw: true });
     try {
-      await this.deps.api.submitWithdrawal(this.requireToken(), amountPaise, tier.tier);
+      this.unansweredWithdraw = undefined;
+      await this.deps.api.submitWithdrawal(this.requireToken(), amountPaise, tier.tier, key);
       if (!this.shown) return;
       this.setStatus('Withdrawal submitted for review');
       void this.loadPage();
     } catch (error) {
+      // Without an answer the request may still have been made; with one, the backend decided.
+      const answered =
+        error instanceof InviteAuthRequired ||
+        (error instanceof AuthApiException && error.statusCode !== undefined);
+      if (!answered) this.unansweredWithdraw = { amountPaise, tier: tier.tier, key };
       if (!this.shown) return;
       const lostSignIn = isInviteAuthError(error);
       if (lostSignIn) void this.notifyLoginRequired();
       if (lostSignIn) this.setStatus('Login required');
       else this.setStatus(error instanceof AuthApiException ? error.message : 'Unable to submit withdrawal');
+    } finally {
+      if (this.shown) this.update({ submittingWithdraw: false });
     }
   }
 

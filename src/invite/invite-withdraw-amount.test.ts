@@ -14,12 +14,25 @@ describe('parsePaise', () => {
     expect(parsePaise(text)).toBe(paise);
   });
 
-  it.each(['', '  ', '0', '0.00', '-5', '+5', 'abc', '1e3', '1.005', '1.2.3', '0x10', 'Infinity', '.', '₹5', '99999999999999999'])(
-    '%j is no amount',
-    (text) => {
-      expect(parsePaise(text)).toBeUndefined();
-    },
-  );
+  it.each([
+    '',
+    '  ',
+    '0',
+    '0.00',
+    '-5',
+    '+5',
+    'abc',
+    '1e3',
+    '1.005',
+    '1.2.3',
+    '0x10',
+    'Infinity',
+    '.',
+    '₹5',
+    '99999999999999999',
+  ])('%j is no amount', (text) => {
+    expect(parsePaise(text)).toBeUndefined();
+  });
 });
 
 describe('rupeesText', () => {

@@ -8,7 +8,8 @@ import {
 const review = 'Review in progress! Please wait 1-10 working days — we are on it!';
 const delivered =
   'If the status shows Delivered but you have not received the funds, please wait patiently for 3 working days. After that, provide a PDF of your bank statement to customer service.';
-const rejected = 'This withdrawal was rejected. The amount has been forfeited or returned per the invite rules.';
+const rejected =
+  'This withdrawal was rejected. The amount has been forfeited or returned per the invite rules.';
 const failed = 'This withdrawal failed. The amount has been refunded to your invite balance.';
 const cancelled = 'This withdrawal was cancelled. The amount has been returned to your invite balance.';
 const other = 'Please check this withdrawal in details if you need more information.';
