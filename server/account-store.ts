@@ -61,11 +61,16 @@ export class AccountStore {
     return this.account(id)!;
   }
 
+  /** The account of a Google identity, if it has signed in before. */
+  googleAccount(sub: string): AccountRow | undefined {
+    return this.db
+      .prepare<[string], AccountRow>(`SELECT ${ACCOUNT_COLUMNS} FROM accounts WHERE google_sub = ?`)
+      .get(sub);
+  }
+
   /** The account of a Google identity, created or brought up to date. */
   upsertGoogleAccount(sub: string, email: string, displayName: string, avatarUrl: string | null): AccountRow {
-    const existing = this.db
-      .prepare<[string], { id: string }>('SELECT id FROM accounts WHERE google_sub = ?')
-      .get(sub);
+    const existing = this.googleAccount(sub);
     if (existing) {
       this.db
         .prepare('UPDATE accounts SET email = ?, display_name = ?, avatar_url = ? WHERE id = ?')

@@ -14,7 +14,8 @@ import { AccountStore } from './account-store';
 import { AccountTokens } from './account-tokens';
 import { bearerCallerOf } from './bearer-account';
 import { registerAppRoutes } from './app-routes';
-import { registerDemoIdentityRoutes } from './demo-identity-routes';
+import { demoWalletIdentity, registerDemoIdentityRoutes } from './demo-identity-routes';
+import { seedDemoWallet } from './demo-wallet-seed';
 import { registerCatalogRoutes } from './catalog-routes';
 import { registerCategoryListRoutes } from './category-list-routes';
 import { connectionOptions, DEFAULT_CONNECTION_LIMITS, type ConnectionLimits } from './connection-limits';
@@ -24,8 +25,13 @@ import { DocumentOrigins } from './document-origins';
 import { EventsDocument } from './events-document';
 import { FaultInjector } from './fault-injector';
 import { InviteAttributionStore } from './invite-attribution-store';
+import { isBankProfileComplete } from './invite-bank-profile';
+import { InviteBankProfileStore } from './invite-bank-profile-store';
 import { InviteEarnStore } from './invite-earn-store';
+import { registerInviteMoneyRoutes } from './invite-money-routes';
 import { registerInviteRoutes } from './invite-routes';
+import { registerInviteTestControls } from './invite-test-control-routes';
+import { InviteWithdrawalStore } from './invite-withdrawal-store';
 import { DemoUrls } from './fixtures/demo-urls';
 import { eventsDocument } from './fixtures/events-fixture';
 import { registerMediaRoutes } from './media-routes';
@@ -149,6 +155,12 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       (accountId) => progress.totalSeconds(accountId),
       options.watchQualifySeconds ?? DEFAULT_WATCH_QUALIFY_SECONDS,
     );
+    const bankProfiles = new InviteBankProfileStore(db, now);
+    const withdrawals = new InviteWithdrawalStore(db, now, earn, (accountId) =>
+      isBankProfileComplete(bankProfiles.profile(accountId)),
+    );
+    const grants = { db, accounts, earn, now };
+    seedDemoWallet(grants, demoWalletIdentity);
     const callerOf = bearerCallerOf(accounts, tokens);
 
     await app.register(fastifyHelmet, securityHeaders(documentOrigins));
@@ -159,6 +171,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     if (options.testControls === true) {
       registerTestControls(app, { faults: new FaultInjector(), events, reports, urlsFor });
       registerStalledStreamRoutes(app, options.stallLimitMs);
+      registerInviteTestControls(app, { grants, withdrawals });
     }
     registerCatalogRoutes(app, { events, urlsFor });
     registerCategoryListRoutes(app, urlsFor);
@@ -172,6 +185,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       watchSeconds: (accountId) => progress.totalSeconds(accountId),
       budget: rateLimits.account,
     });
+    registerInviteMoneyRoutes(app, { callerOf, earn, bankProfiles, withdrawals, budget: rateLimits.account });
     registerDemoIdentityRoutes(app, tokens, urlsFor, rateLimits.account);
     await registerMediaRoutes(app, { mediaDir: join(SERVER_DIR, 'media'), now, urlsFor });
     await registerAppRoutes(app, options.distDir ?? DEFAULT_DIST_DIR);

@@ -9,6 +9,7 @@ const FIXED_HEADERS = new Set([
   'accept-language',
   'authorization',
   'content-type',
+  'idempotency-key',
   'if-none-match',
   'range',
 ]);
@@ -29,7 +30,7 @@ function allowedRequestHeaders(request: FastifyRequest): string[] {
 export function corsOptionsFor(request: FastifyRequest): FastifyCorsOptions {
   return {
     origin: isAllowedOrigin(request.headers.origin),
-    methods: ['GET', 'HEAD', 'POST', 'DELETE'],
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'],
     allowedHeaders: [...new Set([...FIXED_HEADERS, ...allowedRequestHeaders(request)])],
     exposedHeaders: ['etag', 'content-length', 'content-range', 'accept-ranges'],
     maxAge: 600,

@@ -7,10 +7,18 @@ import type { DemoUrls } from './fixtures/demo-urls';
 import { slug } from './fixtures/slug';
 import { limitedRoute, type RateLimitBudget } from './rate-limits';
 
+/** Starts with an Invite & Earn balance, a tier ready to withdraw and tickets to scratch. */
+export const demoWalletIdentity: DemoIdentity = {
+  sub: 'demo-google-1004',
+  email: 'priya.nair@example.com',
+  name: 'Priya Nair',
+};
+
 export const demoAccounts: readonly DemoIdentity[] = [
   { sub: 'demo-google-1001', email: 'riya.sharma@example.com', name: 'Riya Sharma' },
   { sub: 'demo-google-1002', email: 'arjun.mehta@example.com', name: 'Arjun Mehta' },
   { sub: 'demo-google-1003', email: 'sam.fernandes@example.com', name: '' },
+  demoWalletIdentity,
 ];
 
 export function registerDemoIdentityRoutes(

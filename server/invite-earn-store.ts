@@ -2,6 +2,7 @@
 // as a ledger, and the statistics, each counted from rows of real events.
 import { randomBytes, randomInt } from 'node:crypto';
 import type { DemoDatabase } from './database';
+import { appendLedgerRow } from './invite-ledger';
 import { inviteTierStanding, type InviteTier, type InviteTierStanding } from './invite-tier-status';
 
 export interface InviteScratchTicket {
@@ -11,6 +12,14 @@ export interface InviteScratchTicket {
   readonly rewardPaise: number | null;
   readonly createdAt: number;
   readonly scratchedAt: number | null;
+}
+
+export interface InviteScratchClaim {
+  readonly ticketId: string;
+  readonly rewardPaise: number;
+  readonly scratchedAt: number;
+  /** False when the ticket had been scratched before: nothing was credited this time. */
+  readonly credited: boolean;
 }
 
 export interface InviteStats {
@@ -76,24 +85,58 @@ export class InviteEarnStore {
 
   /**
    * Grants the inviter a ticket for a qualified invitation, its reward drawn now within the range of
-   * the tier the inviter is working on. Runs inside the caller's qualifying transaction.
+   * the tier the inviter is working on (or the one given, which the caller has checked against that
+   * range). Runs inside the caller's qualifying transaction.
    */
-  grantTicket(inviterId: string, attributionId: number): void {
+  grantTicket(inviterId: string, attributionId: number, rewardPaise?: number): string | undefined {
     const tier = this.standing(inviterId).currentTier;
-    if (!tier) return;
+    if (!tier) return undefined;
+    const ticketId = randomBytes(12).toString('hex');
     this.db
       .prepare(
         `INSERT INTO invite_scratch_tickets (id, account_id, attribution_id, tier, reward_paise, status, created_at)
          VALUES (?, ?, ?, ?, ?, 'unscratched', ?)`,
       )
-      .run(
-        randomBytes(12).toString('hex'),
-        inviterId,
-        attributionId,
-        tier.tier,
-        ticketRewardPaise(tier),
-        this.now(),
-      );
+      .run(ticketId, inviterId, attributionId, tier.tier, rewardPaise ?? ticketRewardPaise(tier), this.now());
+    return ticketId;
+  }
+
+  /**
+   * Scratches the owner's ticket and credits its reward, both in one transaction, once: a ticket
+   * scratched before answers the same reward and credits nothing. Undefined for a ticket the account
+   * does not own.
+   */
+  claimTicket(accountId: string, ticketId: string): InviteScratchClaim | undefined {
+    return this.db
+      .transaction((): InviteScratchClaim | undefined => {
+        const ticket = this.db
+          .prepare<[string, string], { rewardPaise: number; scratchedAt: number | null }>(
+            `SELECT reward_paise AS rewardPaise, scratched_at AS scratchedAt
+           FROM invite_scratch_tickets WHERE id = ? AND account_id = ?`,
+          )
+          .get(ticketId, accountId);
+        if (!ticket) return undefined;
+        if (ticket.scratchedAt !== null)
+          return {
+            ticketId,
+            rewardPaise: ticket.rewardPaise,
+            scratchedAt: ticket.scratchedAt,
+            credited: false,
+          };
+        const scratchedAt = this.now();
+        this.db
+          .prepare("UPDATE invite_scratch_tickets SET status = 'scratched', scratched_at = ? WHERE id = ?")
+          .run(scratchedAt, ticketId);
+        appendLedgerRow(
+          this.db,
+          accountId,
+          ticket.rewardPaise,
+          { kind: 'scratch_credit', ticketId },
+          scratchedAt,
+        );
+        return { ticketId, rewardPaise: ticket.rewardPaise, scratchedAt, credited: true };
+      })
+      .immediate();
   }
 
   /** The account's tickets, newest first; an unscratched ticket keeps its reward to itself. */

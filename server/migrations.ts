@@ -191,4 +191,47 @@ export const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX invite_ledger_account ON invite_ledger (account_id);
     `,
   },
+  {
+    version: 6,
+    name: 'invite payouts: bank profiles, withdrawals and a ledger that names its causes',
+    sql: `
+      -- Stored only once every field passed the checks, in the normalised form (IFSC upper-cased,
+      -- phone as +91 and ten digits).
+      CREATE TABLE invite_bank_profiles (
+        account_id TEXT PRIMARY KEY REFERENCES accounts (id),
+        bank_name TEXT NOT NULL,
+        account_name TEXT NOT NULL,
+        account_number TEXT NOT NULL,
+        ifsc TEXT NOT NULL,
+        phone_number TEXT NOT NULL,
+        email TEXT NOT NULL,
+        updated_at INTEGER NOT NULL
+      );
+
+      CREATE TABLE invite_withdrawals (
+        id TEXT PRIMARY KEY,
+        account_id TEXT NOT NULL REFERENCES accounts (id),
+        tier INTEGER NOT NULL REFERENCES invite_tiers (tier),
+        amount_paise INTEGER NOT NULL CHECK (typeof(amount_paise) = 'integer' AND amount_paise >= 1),
+        status TEXT NOT NULL
+          CHECK (status IN ('submitted', 'under_review', 'approved', 'paid', 'rejected', 'failed', 'cancelled')),
+        reject_reason TEXT,
+        idempotency_key TEXT,
+        created_at INTEGER NOT NULL,
+        updated_at INTEGER NOT NULL,
+        UNIQUE (account_id, idempotency_key)
+      );
+      CREATE INDEX invite_withdrawals_account ON invite_withdrawals (account_id, created_at);
+      -- At most one request per tier still on its way.
+      CREATE UNIQUE INDEX invite_withdrawals_open_tier ON invite_withdrawals (account_id, tier)
+        WHERE status IN ('submitted', 'under_review', 'approved');
+
+      -- Each ledger row names its cause, so a ticket is credited once and a withdrawal is held once
+      -- and refunded at most once, whatever retries or races the requests go through.
+      ALTER TABLE invite_ledger ADD COLUMN withdrawal_id TEXT REFERENCES invite_withdrawals (id);
+      CREATE UNIQUE INDEX invite_ledger_ticket ON invite_ledger (ticket_id) WHERE ticket_id IS NOT NULL;
+      CREATE UNIQUE INDEX invite_ledger_withdrawal ON invite_ledger (withdrawal_id, kind)
+        WHERE withdrawal_id IS NOT NULL;
+    `,
+  },
 ];

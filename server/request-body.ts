@@ -11,3 +11,10 @@ export function bodyText(body: unknown, key: string): string {
 export function lengthProblem(key: string, value: string, maxLength: number): string | undefined {
   return value.length > maxLength ? `${key} must be at most ${maxLength} characters` : undefined;
 }
+
+/** The body's whole number under key (a safe integer); undefined when it is anything else. */
+export function bodyInteger(body: unknown, key: string): number | undefined {
+  const value =
+    typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[key] : undefined;
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
+}
