@@ -1,26 +1,16 @@
 // Mapping an events document of 5 000 items, generated in the backend's loose shapes, against
 // JSON.parse of the same text alone.
 import { buildSettings } from '../src/platform/build-settings';
+import { seededRandom } from '../src/platform/seeded-random';
 import { ApiCatalogSnapshot } from '../src/catalog/api-catalog-snapshot';
 import { isMainModule, ratioLine, sideBySide } from './side-by-side';
 
 const itemCount = 5_000;
 const emptyList = '{"count":0,"items":[]}';
 
-/** A small deterministic generator (mulberry32), so every run maps the same document. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 export function generateEventsDocument(count: number, seed = 7): string {
-  const next = random(seed);
+  // Seeded, so every run maps the same document.
+  const next = seededRandom(seed);
   const pick = <T>(values: readonly T[]): T => values[Math.floor(next() * values.length)]!;
   const hex = () => Array.from({ length: 32 }, () => '0123456789abcdef'[Math.floor(next() * 16)]).join('');
   const base64Url = (hexText: string) => Buffer.from(hexText, 'hex').toString('base64url');

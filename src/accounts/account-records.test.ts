@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AuthUserProfile, DeviceSessionRequest } from './auth-session-records';
+import { InviteEarnScratchResponse } from './invite-earn-payout';
 import { InviteEarnProgressResponse, InviteEarnTierProgress } from './invite-earn-progress';
 
 describe('account records read leniently', () => {
@@ -67,6 +68,15 @@ describe('account records read leniently', () => {
       InviteEarnTierProgress.fromJson({ inviteTargetCount: target, inviteProgressCount: progress })
         .inviteFillRatio,
     ).toBe(ratio);
+  });
+
+  it.each([
+    [{ rewardPaise: 250 }, 250, true],
+    [{ rewardPaise: '0' }, 0, true],
+    [{}, 0, false],
+    [{ rewardPaise: 'lots' }, 0, false],
+  ])('a scratch answer %j credits %d (amount named: %s)', (json, rewardPaise, hasReward) => {
+    expect({ ...InviteEarnScratchResponse.fromJson(json) }).toEqual({ rewardPaise, hasReward });
   });
 
   it('a device-session request always carries the language', () => {

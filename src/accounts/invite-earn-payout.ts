@@ -1,11 +1,23 @@
 // Payout records of the programme: the scratch answer, the bank profile and withdrawals.
-import { readInt, readOptionalString, readString, readTrue, type JsonObject } from './account-readers';
+import {
+  readInt,
+  readOptionalInt,
+  readOptionalString,
+  readString,
+  readTrue,
+  type JsonObject,
+} from './account-readers';
 
 export class InviteEarnScratchResponse {
-  private constructor(readonly rewardPaise: number) {}
+  private constructor(
+    readonly rewardPaise: number,
+    /** The answer named the credited amount; without it the 0 above credits nothing known. */
+    readonly hasReward: boolean,
+  ) {}
 
   static fromJson(json: JsonObject): InviteEarnScratchResponse {
-    return new InviteEarnScratchResponse(readInt(json, 'rewardPaise', 0));
+    const reward = readOptionalInt(json, 'rewardPaise');
+    return new InviteEarnScratchResponse(reward ?? 0, reward !== undefined);
   }
 }
 
