@@ -59,7 +59,7 @@ function fieldProblem(field: InviteBankField, value: string): string | undefined
       return value === '' ? 'Enter account holder name' : undefined;
     case 'accountNumber':
       if (value === '') return 'Enter account number';
-      return ACCOUNT_NUMBER.test(value) ? undefined : 'Account number must be 9 to 18 digits';
+      return ACCOUNT_NUMBER.test(value) ? undefined : 'Enter a valid account number';
     case 'ifsc':
       if (value === '') return 'Enter IFSC code';
       return IFSC.test(value) ? undefined : 'Use 11-character IFSC, e.g. SBIN0000123';
