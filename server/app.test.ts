@@ -47,6 +47,20 @@ describe('CORS', () => {
     expect(events.headers.get('access-control-expose-headers')).toContain('etag');
   });
 
+  it('lets a local origin put a bank profile and send an idempotency key', async () => {
+    const preflight = await fetch(`${server.url}/v1/account/invite/earn/bank-profile`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://localhost:5173',
+        'access-control-request-method': 'PUT',
+        'access-control-request-headers': 'authorization, content-type, idempotency-key',
+      },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-methods')).toContain('PUT');
+    expect(preflight.headers.get('access-control-allow-headers')).toContain('idempotency-key');
+  });
+
   it('gives other origins nothing', async () => {
     const events = await get('/v1/events', { origin: 'https://elsewhere.example' });
     expect(events.headers.get('access-control-allow-origin')).toBeNull();
