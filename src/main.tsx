@@ -10,6 +10,7 @@ import { startAnalytics } from './engagement/firebase-startup';
 import { PushDeepLink } from './engagement/push-deep-link';
 import { preloadVideoEngine } from './host/web/video/web-video-player-factory';
 import { webCrossTabLock } from './host/web/web-cross-tab-lock';
+import { webHapticFeedback } from './host/web/web-haptic-feedback';
 import { startWebHost } from './host/web/web-host';
 import { DocumentAppLifecycle } from './platform/app-lifecycle';
 import { buildSettings } from './platform/build-settings';
@@ -44,6 +45,7 @@ export async function main(): Promise<void> {
     crossTabLock: webCrossTabLock(navigator.locks),
     lifecycle: new DocumentAppLifecycle(),
     clipboard: { setText: async (text) => navigator.clipboard.writeText(text) },
+    haptics: webHapticFeedback(navigator),
     createVideoPlayer,
     decodeImage: decodeInPage,
   });

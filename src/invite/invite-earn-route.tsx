@@ -1,7 +1,8 @@
-// The Invite & Earn page as a route, with the dialogs and pages it opens. Withdrawing, the scratch
-// tickets and the histories are still to come: their entries say so instead of doing nothing.
+// The Invite & Earn page as a route, with the dialogs and pages it opens. Withdrawing and the
+// histories are still to come: their entries say so instead of doing nothing.
 import type { ReactNode } from 'react';
 import type { Clock } from '../platform/clock';
+import type { HapticFeedback } from '../platform/haptic-feedback';
 import { randomId } from '../platform/random-id';
 import type { Navigation } from '../ui/navigator';
 import type { InviteEarnRulesApi } from './invite-earn-rules-screen-controller';
@@ -14,22 +15,25 @@ import { InviteEarnRulesScreen } from './InviteEarnRulesScreen';
 import { InviteEarnScreen } from './InviteEarnScreen';
 import { InviteSnackBar } from './InviteSnackBar';
 import { InviteStatsDialog } from './InviteStatsDialog';
+import { showInviteScratchScreen, type InviteScratchScreenServices } from './InviteScratchScreen';
 
 export interface InviteEarnRouteServices extends Omit<
   InviteEarnScreenDependencies,
   'api' | 'pendingInvites' | 'shareLinks' | 'routes' | 'idempotencyKeys'
 > {
   readonly navigation: Navigation<ReactNode>;
-  readonly api: InviteEarnScreenDependencies['api'] & InviteEarnRulesApi;
+  readonly api: InviteEarnScreenDependencies['api'] & InviteEarnRulesApi & InviteScratchScreenServices['api'];
   readonly pendingStore: Pick<InvitePendingStore, 'write' | 'clear'>;
   /** The messenger share link prefixes of the build settings. */
   readonly messengerShareLinks: readonly string[];
   readonly clock: Clock;
+  /** The scratch card's ticks and knocks. */
+  readonly haptics: HapticFeedback;
 }
 
 /** Pushes the programme's page; resolves when it closes. */
 export async function pushInviteEarnScreen(services: InviteEarnRouteServices): Promise<void> {
-  const { navigation, api, pendingStore, messengerShareLinks, clock, ...rest } = services;
+  const { navigation, api, pendingStore, messengerShareLinks, clock, haptics, ...rest } = services;
   const snacks = new InviteSnackController(services.timers);
   const comingSoon = async (): Promise<undefined> => {
     inviteShowSnack(snacks, 'Coming soon');
@@ -59,7 +63,8 @@ export async function pushInviteEarnScreen(services: InviteEarnRouteServices): P
     },
     openHistory: comingSoon,
     openBankForm: comingSoon,
-    openScratchSheet: comingSoon,
+    openScratchSheet: () =>
+      showInviteScratchScreen(navigation, { api, auth: rest.auth, haptics, timers: rest.timers }),
     chooseWithdrawAmount: comingSoon,
   };
   const dependencies: InviteEarnScreenDependencies = {

@@ -23,6 +23,7 @@ import type { ChannelMessenger } from '../platform/channel-messenger';
 import type { Clock } from '../platform/clock';
 import type { CrossTabLock } from '../platform/cross-tab-lock';
 import type { DebugLog } from '../platform/debug-log';
+import type { HapticFeedback } from '../platform/haptic-feedback';
 import { HttpTransport } from '../platform/http-transport';
 import { MethodChannel } from '../platform/method-channel';
 import type { ApiPinningSettings } from '../platform/spki-pinning';
@@ -60,6 +61,7 @@ export interface AppServices {
   readonly localStore: PlatformLocalStore;
   readonly platformActions: PlatformActions;
   readonly clipboard: SystemClipboard;
+  readonly haptics: HapticFeedback;
   /** The process-wide push dispatcher the push bootstrap feeds. */
   readonly pushDeepLink: PushDeepLink;
   readonly catalogMapping: CatalogMappingOptions;
@@ -86,6 +88,7 @@ export interface AppServicesInputs {
   readonly crossTabLock: CrossTabLock;
   readonly lifecycle: AppLifecycle;
   readonly clipboard: SystemClipboard;
+  readonly haptics: HapticFeedback;
   /** Creates the platform video players (the root picks the engines). */
   readonly createVideoPlayer: VideoPlayerFactory;
   /** Fetches and decodes an image the page can load by itself. */
@@ -108,6 +111,7 @@ export function createAppServices(inputs: AppServicesInputs): AppServices {
     localStore: new PlatformLocalStore(channel(localStoreChannelName)),
     platformActions: new PlatformActions(channel(platformActionsChannelName)),
     clipboard: inputs.clipboard,
+    haptics: inputs.haptics,
     pushDeepLink: inputs.pushDeepLink,
     catalogMapping: { teamLogoHosts: settings },
     browse: createBrowseServices({

@@ -17,7 +17,7 @@ export function createShellScreens(
   env: ShellEnvironment,
   services: Pick<
     AppServices,
-    'analytics' | 'player' | 'platformActions' | 'clipboard' | 'settings' | 'timers' | 'clock'
+    'analytics' | 'player' | 'platformActions' | 'clipboard' | 'haptics' | 'settings' | 'timers' | 'clock'
   >,
 ): ShellScreens {
   const navigator = env.navigator;
@@ -86,6 +86,7 @@ export function createShellScreens(
           pendingStore: shell.invitePendingStore,
           platformActions: services.platformActions,
           clipboard: services.clipboard,
+          haptics: services.haptics,
           analytics: services.analytics,
           ensureSignedInForInvite: () => shell.ensureSignedInForInvite(),
           messengerShareLinks: services.settings.messengerShareLinks,

@@ -31,7 +31,7 @@ export function NavigatorView({
         return (
           <div key={route.id} className={styles.modal} inert={covered}>
             <div
-              className={styles.barrier}
+              className={route.darkBarrier ? `${styles.barrier} ${styles.dark}` : styles.barrier}
               data-testid="modal-barrier"
               onClick={() => route.dismissible && route.close(undefined)}
             />

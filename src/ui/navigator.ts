@@ -15,11 +15,14 @@ export interface RouteEntry<V> {
   readonly view: V | undefined;
   /** Dialogs and sheets close when their barrier is tapped, unless they say otherwise. */
   readonly dismissible: boolean;
+  readonly darkBarrier: boolean;
   readonly close: (result?: unknown) => void;
 }
 
 export interface RouteOptions {
   dismissible?: boolean;
+  /** A darker scrim, for a card that should stand alone over a busy page. */
+  darkBarrier?: boolean;
 }
 
 /** What controllers use to show things; tests give them a fake. */
@@ -125,6 +128,7 @@ export class Navigator<V> extends Controller<NavigatorState<V>> implements Navig
         id,
         kind,
         dismissible: options.dismissible ?? true,
+        darkBarrier: options.darkBarrier ?? false,
         close,
         view: builder(close as (result?: T) => void),
       };

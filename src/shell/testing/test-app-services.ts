@@ -7,6 +7,7 @@ import { PushDeepLink } from '../../engagement/push-deep-link';
 import { ManualAppLifecycle } from '../../platform/app-lifecycle';
 import { systemClock } from '../../platform/clock';
 import { noCrossTabLock } from '../../platform/cross-tab-lock';
+import { noHapticFeedback } from '../../platform/haptic-feedback';
 import { FakeHost } from '../../platform/testing/fake-host';
 import { systemTimers } from '../../platform/timers';
 import { FakeVideoPlayer } from '../../playback/testing/fake-video-player';
@@ -46,6 +47,7 @@ export function testAppServices(overrides: Partial<AppServicesInputs> = {}): {
     crossTabLock: noCrossTabLock,
     lifecycle: new ManualAppLifecycle('resumed'),
     clipboard: { setText: async () => {} },
+    haptics: noHapticFeedback,
     createVideoPlayer: (source) => new FakeVideoPlayer(source),
     decodeImage: decodedAtOnce,
     ...overrides,
