@@ -28,7 +28,7 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const ACCOUNT_NUMBER = /^\d{9,18}$/;
 
 /** The ten local digits of an Indian phone number as people write it (+91, 91 or 0 in front). */
-export function localPhoneDigits(phone: string): string {
+function localPhoneDigits(phone: string): string {
   let local = phone.replace(/[\s-]/g, '');
   if (local.startsWith('+91')) local = local.slice(3);
   else if (local.startsWith('91') && local.length > 10) local = local.slice(2);

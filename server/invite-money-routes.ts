@@ -25,7 +25,7 @@ import { bodyInteger, bodyText, lengthProblem } from './request-body';
 import { MAX_TEXT_LENGTH } from './request-bounds';
 
 /** The header by which a client makes a retried submission return the first request. */
-export const IDEMPOTENCY_KEY_HEADER = 'idempotency-key';
+const IDEMPOTENCY_KEY_HEADER = 'idempotency-key';
 // Room for a UUID or any token of the same alphabet, and no more: keys are stored.
 const IDEMPOTENCY_KEY = /^[A-Za-z0-9._:-]{1,64}$/;
 
@@ -50,7 +50,7 @@ const REFUSALS: Record<WithdrawalRefusal, { status: number; msg: string }> = {
 
 const isoTime = (ms: number) => new Date(ms).toISOString();
 
-export function withdrawalJson(withdrawal: InviteWithdrawal) {
+function withdrawalJson(withdrawal: InviteWithdrawal) {
   return {
     id: withdrawal.id,
     tier: withdrawal.tier,

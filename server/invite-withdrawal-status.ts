@@ -1,7 +1,7 @@
 // The life of a withdrawal request: which status may follow which, and which of them give the held
 // amount back. A rejected request forfeits its amount; a failed or cancelled one is refunded.
 
-export const WITHDRAWAL_STATUSES = [
+const WITHDRAWAL_STATUSES = [
   'submitted',
   'under_review',
   'approved',
