@@ -1,6 +1,6 @@
-// The Invite & Earn page as a route, with the dialogs and pages it opens. Withdrawing and the
-// histories are still to come: their entries say so instead of doing nothing.
+// The Invite & Earn page as a route, with the dialogs, sheets and pages it opens.
 import type { ReactNode } from 'react';
+import type { AuthApiClient } from '../accounts/auth-api-client';
 import type { Clock } from '../platform/clock';
 import type { HapticFeedback } from '../platform/haptic-feedback';
 import { randomId } from '../platform/random-id';
@@ -9,8 +9,16 @@ import type { InviteEarnRulesApi } from './invite-earn-rules-screen-controller';
 import type { InviteEarnRoutes, InviteEarnScreenDependencies } from './invite-earn-screen-controller';
 import type { InvitePendingStore } from './invite-pending-store';
 import { inviteShareLinksFromSetting } from './invite-share-links';
-import { InviteSnackController, inviteShowSnack } from './invite-snack-controller';
+import { InviteSnackController } from './invite-snack-controller';
 import { PendingInvite } from './pending-invite';
+import type { InviteEarnHistoryRoutes } from './invite-earn-history-screen-controller';
+import { inviteEarningDetailRows, inviteWithdrawDetailRows } from './invite-earn-history-details';
+import { inviteEarnWithdrawBanner } from './invite-withdraw-status';
+import { InviteCancelWithdrawalDialog } from './InviteCancelWithdrawalDialog';
+import { InviteEarnBankScreen } from './InviteEarnBankScreen';
+import { InviteEarnDetailsSheet } from './InviteEarnDetailsSheet';
+import { InviteEarnHistoryScreen } from './InviteEarnHistoryScreen';
+import { InviteEarnWithdrawAmountSheet } from './InviteEarnWithdrawAmountSheet';
 import { InviteEarnRulesScreen } from './InviteEarnRulesScreen';
 import { InviteEarnScreen } from './InviteEarnScreen';
 import { InviteSnackBar } from './InviteSnackBar';
@@ -22,7 +30,10 @@ export interface InviteEarnRouteServices extends Omit<
   'api' | 'pendingInvites' | 'shareLinks' | 'routes' | 'idempotencyKeys'
 > {
   readonly navigation: Navigation<ReactNode>;
-  readonly api: InviteEarnScreenDependencies['api'] & InviteEarnRulesApi & InviteScratchScreenServices['api'];
+  readonly api: InviteEarnScreenDependencies['api'] &
+    InviteEarnRulesApi &
+    InviteScratchScreenServices['api'] &
+    Pick<AuthApiClient, 'putBankProfile' | 'cancelWithdrawal'>;
   readonly pendingStore: Pick<InvitePendingStore, 'write' | 'clear'>;
   /** The messenger share link prefixes of the build settings. */
   readonly messengerShareLinks: readonly string[];
@@ -35,9 +46,29 @@ export interface InviteEarnRouteServices extends Omit<
 export async function pushInviteEarnScreen(services: InviteEarnRouteServices): Promise<void> {
   const { navigation, api, pendingStore, messengerShareLinks, clock, haptics, ...rest } = services;
   const snacks = new InviteSnackController(services.timers);
-  const comingSoon = async (): Promise<undefined> => {
-    inviteShowSnack(snacks, 'Coming soon');
-    return undefined;
+  const historyRoutes: InviteEarnHistoryRoutes = {
+    confirmCancel: async () =>
+      (await navigation.showDialog<boolean>((close) => <InviteCancelWithdrawalDialog onAnswer={close} />)) ===
+      true,
+    showWithdrawDetails: async (withdrawal) => {
+      await navigation.showSheet<void>(() => (
+        <InviteEarnDetailsSheet
+          title="Withdraw details"
+          rows={inviteWithdrawDetailRows(withdrawal)}
+          footnote={inviteEarnWithdrawBanner(withdrawal.status)}
+          testId="invite-withdraw-details"
+        />
+      ));
+    },
+    showEarningDetails: async (ticket) => {
+      await navigation.showSheet<void>(() => (
+        <InviteEarnDetailsSheet
+          title="Earning details"
+          rows={inviteEarningDetailRows(ticket)}
+          testId="invite-earning-details"
+        />
+      ));
+    },
   };
   const routes: InviteEarnRoutes = {
     showInvitationStats: async (progress) => {
@@ -61,11 +92,51 @@ export async function pushInviteEarnScreen(services: InviteEarnRouteServices): P
         </>
       ));
     },
-    openHistory: comingSoon,
-    openBankForm: comingSoon,
+    openHistory: (page, withdrawTab) => {
+      // The system back action ends the screen without a result: it asks the screen for one.
+      let result = () => false;
+      const history = navigation.push<boolean>((close) => (
+        <>
+          <InviteEarnHistoryScreen
+            dependencies={{
+              api,
+              auth: rest.auth,
+              clipboard: rest.clipboard,
+              snacks,
+              ensureSignedIn: rest.ensureSignedInForInvite,
+              routes: historyRoutes,
+            }}
+            withdrawals={page.withdrawals}
+            scratchTickets={page.progress.scratchTickets}
+            withdrawTab={withdrawTab}
+            onClose={close}
+            onResult={(read) => (result = read)}
+          />
+          <InviteSnackBar snacks={snacks} />
+        </>
+      ));
+      return history.then((closed) => closed ?? result());
+    },
+    openBankForm: (page) =>
+      navigation.push<boolean>((close) => (
+        <InviteEarnBankScreen
+          api={api}
+          auth={rest.auth}
+          ensureSignedIn={rest.ensureSignedInForInvite}
+          bankProfile={page.bankProfile}
+          onClose={close}
+        />
+      )),
     openScratchSheet: () =>
       showInviteScratchScreen(navigation, { api, auth: rest.auth, haptics, timers: rest.timers }),
-    chooseWithdrawAmount: comingSoon,
+    chooseWithdrawAmount: (balancePaise, minimumPaise) =>
+      navigation.showSheet<number>((close) => (
+        <InviteEarnWithdrawAmountSheet
+          balancePaise={balancePaise}
+          minimumPaise={minimumPaise}
+          onSubmit={close}
+        />
+      )),
   };
   const dependencies: InviteEarnScreenDependencies = {
     ...rest,

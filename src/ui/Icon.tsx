@@ -54,6 +54,9 @@ import fullscreen from '@material-symbols/svg-400/outlined/fullscreen.svg?raw';
 import fullscreenExit from '@material-symbols/svg-400/outlined/fullscreen_exit.svg?raw';
 import brightness from '@material-symbols/svg-400/outlined/brightness_6.svg?raw';
 import accountCircle from '@material-symbols/svg-400/outlined/account_circle.svg?raw';
+import cancel from '@material-symbols/svg-400/outlined/cancel.svg?raw';
+import contentCopy from '@material-symbols/svg-400/outlined/content_copy.svg?raw';
+import hourglass from '@material-symbols/svg-400/outlined/hourglass.svg?raw';
 import styles from './Icon.module.css';
 
 const icons = {
@@ -112,6 +115,9 @@ const icons = {
   fullscreen,
   fullscreenExit,
   brightness,
+  cancel,
+  contentCopy,
+  hourglass,
 } as const;
 
 export type IconName = keyof typeof icons;
