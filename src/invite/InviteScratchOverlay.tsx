@@ -93,6 +93,7 @@ export function InviteScratchOverlay({
             ref={canvas}
             className={styles.foil}
             data-testid="invite-scratch-foil"
+            role="img"
             aria-label="Scratch the gold foil"
             onPointerDown={(event) => {
               event.currentTarget.setPointerCapture?.(event.pointerId);
