@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useController } from '../ui/use-controller';
+import { useKeyboardInset } from '../ui/use-keyboard-inset';
 import { formatInviteEarnInr } from './invite-formats';
 import { InviteWithdrawAmountSheetController } from './invite-withdraw-amount-sheet-controller';
 import styles from './InviteEarnPayout.module.css';
@@ -21,9 +22,11 @@ export function InviteEarnWithdrawAmountSheet({
     () => new InviteWithdrawAmountSheetController(balancePaise, minimumPaise, onSubmit),
   );
   const { text, error } = useController(controller);
+  const keyboardInset = useKeyboardInset();
   return (
     <form
       className={styles.sheet}
+      style={keyboardInset > 0 ? { marginBottom: keyboardInset } : undefined}
       data-testid="invite-withdraw-sheet"
       onSubmit={(event) => {
         event.preventDefault();
