@@ -109,3 +109,34 @@ test('scratching: a failed claim keeps the ticket, the next rub claims it once, 
   await expect(page.getByTestId('invite-earn-balance')).toHaveText(inr(before.balancePaise + reward));
   await expect(page.getByTestId('invite-earn-pending-badge')).toHaveText(`Pending: ${pending - 1}`);
 });
+
+test('a finger rubs the foil too: touch moves reveal the reward', async ({ page, backend }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
+  await openInviteEarn(page, true);
+  await fetch(`${backend.url}/__test/invite/tickets`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ sub, count: 1, rewardPaise: 500 }),
+  });
+  await page.getByTestId('invite-earn-back-button').click();
+  await openInviteEarn(page, false);
+  await page.getByTestId('invite-earn-scratch-button').click();
+  const box = (await page.getByTestId('invite-scratch-foil').boundingBox())!;
+  // Playwright's touchscreen only taps, so the drags go through the protocol's touch input.
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  for (const row of [0.15, 0.4, 0.65, 0.9]) {
+    const y = box.y + box.height * row;
+    await touch('touchStart', box.x + 4, y);
+    for (let step = 1; step <= 12; step++)
+      await touch('touchMove', box.x + 4 + ((box.width - 8) * step) / 12, y);
+    await touch('touchEnd', 0, 0);
+  }
+  await expect(page.getByTestId('invite-scratch-reward')).toHaveText(/^₹\d+\.\d\d$/);
+  await expect(page.getByTestId('invite-scratch-screen')).toContainText('Reward unlocked');
+});
