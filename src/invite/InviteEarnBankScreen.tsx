@@ -1,11 +1,11 @@
 import { useEffect, useState, type HTMLAttributes } from 'react';
-import { Icon } from '../ui/Icon';
 import { useController } from '../ui/use-controller';
 import type { InviteBankField } from './invite-bank-form';
 import {
   InviteEarnBankScreenController,
   type InviteEarnBankScreenState,
 } from './invite-earn-bank-screen-controller';
+import { InvitePayoutBarButton } from './InvitePayoutBarButton';
 import styles from './InviteEarnPayout.module.css';
 
 export type InviteEarnBankScreenProps = ConstructorParameters<typeof InviteEarnBankScreenController>[0] & {
@@ -59,16 +59,12 @@ export function InviteEarnBankScreen({ bankProfile, onClose, ...deps }: InviteEa
   return (
     <div className={styles.screen} data-testid="invite-bank-screen">
       <header className={styles.bar}>
-        <button
-          type="button"
-          className={styles.round}
-          aria-label="Back"
-          title="Back"
-          data-testid="invite-bank-back-button"
+        <InvitePayoutBarButton
+          icon="arrowBack"
+          label="Back"
+          testId="invite-bank-back-button"
           onClick={() => onClose()}
-        >
-          <Icon name="arrowBack" />
-        </button>
+        />
         <h1 className={styles.barTitle}>Withdraw</h1>
       </header>
       <form

@@ -1,8 +1,7 @@
 import type { InviteEarnScratchTicket } from '../accounts/invite-earn-progress';
-import { Icon } from '../ui/Icon';
-import { inviteEarnClockTime, shortInviteEarnWithdrawalId } from './invite-earn-history-formats';
 import { earningTime } from './invite-earn-history-screen-controller';
 import { formatInviteEarnInr } from './invite-formats';
+import { InviteHistoryCardTop } from './InviteHistoryCardTop';
 import styles from './InviteEarnPayout.module.css';
 
 /** One scratch ticket that credited the balance. */
@@ -18,20 +17,13 @@ export function InviteEarnEarningCard({
   const testId = `invite-earning-${ticket.ticketId}`;
   return (
     <article className={styles.card} data-testid={testId}>
-      <div className={styles.cardRow}>
-        <span className={styles.time}>{inviteEarnClockTime(earningTime(ticket))}</span>
-        <span className={styles.number}>Scratch No.{shortInviteEarnWithdrawalId(ticket.ticketId)}</span>
-        <button
-          type="button"
-          className={styles.copy}
-          aria-label="Copy Scratch No."
-          title="Copy"
-          data-testid={`${testId}-copy`}
-          onClick={onCopyId}
-        >
-          <Icon name="contentCopy" size={18} />
-        </button>
-      </div>
+      <InviteHistoryCardTop
+        time={earningTime(ticket)}
+        label="Scratch No."
+        id={ticket.ticketId}
+        testId={testId}
+        onCopyId={onCopyId}
+      />
       <div className={styles.cardRow}>
         <span className={`${styles.amount} ${styles.credit}`}>
           + {formatInviteEarnInr(ticket.rewardPaise ?? 0)}

@@ -1,5 +1,4 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Icon } from '../ui/Icon';
 import { useController } from '../ui/use-controller';
 import {
   earningTime,
@@ -12,6 +11,7 @@ import {
 } from './invite-earn-history-screen-controller';
 import { InviteEarnEarningCard } from './InviteEarnEarningCard';
 import { InviteEarnWithdrawCard } from './InviteEarnWithdrawCard';
+import { InvitePayoutBarButton } from './InvitePayoutBarButton';
 import styles from './InviteEarnPayout.module.css';
 
 export interface InviteEarnHistoryScreenProps {
@@ -78,16 +78,12 @@ export function InviteEarnHistoryScreen(props: InviteEarnHistoryScreenProps) {
   return (
     <div className={styles.screen} data-testid="invite-history-screen">
       <header className={styles.bar}>
-        <button
-          type="button"
-          className={styles.round}
-          aria-label="Back"
-          title="Back"
-          data-testid="invite-history-back-button"
+        <InvitePayoutBarButton
+          icon="arrowBack"
+          label="Back"
+          testId="invite-history-back-button"
           onClick={close}
-        >
-          <Icon name="arrowBack" />
-        </button>
+        />
         <div className={styles.tabs} role="tablist">
           {tabs.map(([tab, label]) => (
             <button
@@ -103,16 +99,12 @@ export function InviteEarnHistoryScreen(props: InviteEarnHistoryScreenProps) {
             </button>
           ))}
         </div>
-        <button
-          type="button"
-          className={styles.round}
-          aria-label="Close"
-          title="Close"
-          data-testid="invite-history-close-button"
+        <InvitePayoutBarButton
+          icon="close"
+          label="Close"
+          testId="invite-history-close-button"
           onClick={close}
-        >
-          <Icon name="close" />
-        </button>
+        />
       </header>
       <div className={styles.list} role="tabpanel" data-testid={`invite-history-${state.tab}-list`}>
         {list}

@@ -2,11 +2,7 @@ import { useState } from 'react';
 import type { InviteEarnWithdrawal } from '../accounts/invite-earn-payout';
 import { Icon, type IconName } from '../ui/Icon';
 import { inviteBannerText, isInviteBannerCut } from './invite-banner-cut';
-import {
-  inviteEarnClockTime,
-  inviteEarnDateHeader,
-  shortInviteEarnWithdrawalId,
-} from './invite-earn-history-formats';
+import { inviteEarnDateHeader } from './invite-earn-history-formats';
 import { formatInviteEarnInr } from './invite-formats';
 import {
   inviteEarnWithdrawBanner,
@@ -14,6 +10,7 @@ import {
   inviteEarnWithdrawStatusLabel,
   type InviteWithdrawGroup,
 } from './invite-withdraw-status';
+import { InviteHistoryCardTop } from './InviteHistoryCardTop';
 import styles from './InviteEarnPayout.module.css';
 
 const statusIcons: Readonly<Record<InviteWithdrawGroup, IconName>> = {
@@ -46,20 +43,13 @@ export function InviteEarnWithdrawCard({
   const testId = `invite-withdrawal-${withdrawal.id}`;
   return (
     <article className={styles.card} data-testid={testId}>
-      <div className={styles.cardRow}>
-        <span className={styles.time}>{inviteEarnClockTime(withdrawal.createdAt)}</span>
-        <span className={styles.number}>Withdraw No.{shortInviteEarnWithdrawalId(withdrawal.id)}</span>
-        <button
-          type="button"
-          className={styles.copy}
-          aria-label="Copy Withdraw No."
-          title="Copy"
-          data-testid={`${testId}-copy`}
-          onClick={onCopyId}
-        >
-          <Icon name="contentCopy" size={18} />
-        </button>
-      </div>
+      <InviteHistoryCardTop
+        time={withdrawal.createdAt}
+        label="Withdraw No."
+        id={withdrawal.id}
+        testId={testId}
+        onCopyId={onCopyId}
+      />
       <div className={styles.cardRow}>
         <span className={styles.amount}>- {formatInviteEarnInr(withdrawal.amountPaise)}</span>
         <span className={`${styles.status} ${styles[group]}`} data-testid={`${testId}-status`}>
