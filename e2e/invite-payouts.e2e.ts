@@ -94,7 +94,9 @@ test('the bank form, the withdraw sheet, a withdrawal under review, cancelled, a
     ).toBeVisible();
     await expect(card.locator('[data-testid$="-status"]')).toHaveText('Cancelled');
     await expect(card.getByRole('button', { name: 'Cancel Withdraw' })).toHaveCount(0);
-    await page.getByTestId('invite-history-close-button').click();
+    // Left by the system back action, the history still has the page load the balance again.
+    await page.goBack();
+    await expect(page.getByTestId('invite-history-screen')).toHaveCount(0);
     await expect(page.getByTestId('invite-earn-balance')).toHaveText('₹65.00');
 
     // Another one, moved to "paid" by the operator, reads Delivered with its date.
