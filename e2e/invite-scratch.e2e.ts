@@ -125,7 +125,7 @@ test('a finger rubs the foil too: touch moves reveal the reward', async ({ page,
   const box = (await page.getByTestId('invite-scratch-foil').boundingBox())!;
   // Playwright's touchscreen only taps, so the drags go through the protocol's touch input.
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, x: number, y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
