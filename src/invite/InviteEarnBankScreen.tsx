@@ -1,4 +1,4 @@
-import { useEffect, useState, type HTMLAttributes } from 'react';
+import { useEffect, useState, type HTMLAttributes, type KeyboardEvent } from 'react';
 import { useController } from '../ui/use-controller';
 import type { InviteBankField } from './invite-bank-form';
 import {
@@ -123,6 +123,7 @@ function BankField({
       aria-describedby={error === undefined ? undefined : errorId}
       data-testid={`invite-bank-${field}-field`}
       onChange={(event) => controller.setField(field, event.target.value)}
+      onKeyDown={field === 'email' ? undefined : focusNextField}
     />
   );
   return (
@@ -144,4 +145,12 @@ function BankField({
       )}
     </label>
   );
+}
+
+/** Enter in any field but the last moves on to the next one; only the e-mail's done key saves. */
+function focusNextField(event: KeyboardEvent<HTMLInputElement>) {
+  if (event.key !== 'Enter') return;
+  event.preventDefault();
+  const inputs = [...(event.currentTarget.form?.querySelectorAll('input') ?? [])];
+  inputs[inputs.indexOf(event.currentTarget) + 1]?.focus();
 }
