@@ -70,6 +70,10 @@ test('scratching: a failed claim keeps the ticket, the next rub claims it once, 
   await page.getByTestId('invite-earn-scratch-entry').click();
   const card = page.getByTestId('invite-scratch-screen');
   await expect(card.getByTestId('invite-scratch-pending')).toHaveText(`Pending: ${pending}`);
+  await expect(page.getByRole('button', { name: 'Scratch', exact: true })).toHaveAttribute(
+    'data-testid',
+    'modal-barrier',
+  );
   await expect(card).toContainText('Drag your finger across the gold foil');
 
   await rubFoil(page, () => sent > 0);

@@ -26,6 +26,7 @@ export async function showInviteScratchScreen(
     (close) => <InviteScratchScreen services={services} onClose={() => close()} />,
     {
       darkBarrier: true,
+      barrierLabel: 'Scratch',
     },
   );
 }

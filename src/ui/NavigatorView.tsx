@@ -33,6 +33,8 @@ export function NavigatorView({
             <div
               className={route.darkBarrier ? `${styles.barrier} ${styles.dark}` : styles.barrier}
               data-testid="modal-barrier"
+              aria-label={route.dismissible ? route.barrierLabel : undefined}
+              role={route.dismissible && route.barrierLabel ? 'button' : undefined}
               onClick={() => route.dismissible && route.close(undefined)}
             />
             <div className={route.kind === 'dialog' ? styles.dialogSlot : styles.sheetSlot}>{route.view}</div>

@@ -16,6 +16,8 @@ export interface RouteEntry<V> {
   /** Dialogs and sheets close when their barrier is tapped, unless they say otherwise. */
   readonly dismissible: boolean;
   readonly darkBarrier: boolean;
+  /** What a screen reader calls the barrier that closes the route when tapped. */
+  readonly barrierLabel: string | undefined;
   readonly close: (result?: unknown) => void;
 }
 
@@ -23,6 +25,7 @@ export interface RouteOptions {
   dismissible?: boolean;
   /** A darker scrim, for a card that should stand alone over a busy page. */
   darkBarrier?: boolean;
+  barrierLabel?: string;
 }
 
 /** What controllers use to show things; tests give them a fake. */
@@ -129,6 +132,7 @@ export class Navigator<V> extends Controller<NavigatorState<V>> implements Navig
         kind,
         dismissible: options.dismissible ?? true,
         darkBarrier: options.darkBarrier ?? false,
+        barrierLabel: options.barrierLabel,
         close,
         view: builder(close as (result?: T) => void),
       };
