@@ -274,6 +274,34 @@ describe('MainShellController push deep links', () => {
     expect(push.takePendingEventId()).toBeUndefined();
     shell.dispose();
   });
+  it.each([
+    ['the network catalog holds the event: opened after it', ' e2 ', ['e2']],
+    ['neither catalog holds it: dropped after the network load', 'e9', []],
+  ])(
+    'keeps a tap from before the shell past a stale cached catalog until the first network load (%s)',
+    async (_, pushed, expected) => {
+      const push = new PushDeepLink();
+      push.handleEventId(pushed);
+      let finish: (r: CatalogFetchResult) => void = () => {};
+      const client: ShellCatalogClient = {
+        ...fakeClient(() => new Promise((resolve) => (finish = resolve))),
+        fetchEventSourcesChannel: async (_logo, _sport, _id, name) =>
+          new Channel({ name, sourceLabels: ['Main'], url: 'https://cdn.example/live.m3u8' }),
+      };
+      const store = memoryStore({ [apiCatalogCacheKey]: cachedPayload.toJsonString() });
+      const { shell } = createShell(client, store, push);
+      const opened: (string | undefined)[] = [];
+      shell.start({ ...noScreens, openPlayer: ({ event }) => void opened.push(event?.id) });
+      await settle();
+      expect(shell.catalog?.events.map((e) => e.title)).toEqual(['Cached Final']);
+
+      finish(result(ApiCatalogPayload.base.copyWith({ eventsJson: eventsDoc('Cached Final', 'Fresh') })));
+      await settle();
+      expect(opened).toEqual(expected);
+      expect(push.takePendingEventId()).toBeUndefined();
+      shell.dispose();
+    },
+  );
 });
 
 describe('MainShellController navigation and favourites', () => {

@@ -570,6 +570,8 @@ export class MainShellController<V = unknown> extends Controller<MainShellSnapsh
     if (id === undefined || !this.shown) return;
     const event = PushDeepLink.findEvent(this.catalog?.events ?? [], id);
     if (event) void this.openEventPlayer(event);
+    // A cached catalog may be stale: the network's, a moment later, may hold the event.
+    else if (!this.catalogHolder.networkLoadTried) this.deps.pushDeepLink.keepPending(id);
   }
 }
 

@@ -94,11 +94,17 @@ export class ShellCatalog {
   private networkDocuments: Partial<ApiCatalogPayloadProps> = {};
   private eventsEtag: string | undefined;
   private sync: CatalogSync | undefined;
+  private networkTried = false;
 
   constructor(private readonly options: ShellCatalogOptions) {}
 
   get catalogPayload(): ApiCatalogPayload | undefined {
     return this.payload;
+  }
+
+  /** Whether a network load has answered or failed; until then the catalog on screen may be stale. */
+  get networkLoadTried(): boolean {
+    return this.networkTried;
   }
 
   async loadCachedApiCatalog(): Promise<void> {
@@ -126,6 +132,7 @@ export class ShellCatalog {
       const result = await client.fetchSnapshotPayload(this.payload, (payload) =>
         this.showPriorityEventsPayload(payload),
       );
+      this.networkTried = true;
       const catalog = this.mapPayload(result.payload);
       const success = !result.hasCoreFailures;
       if (!isShown()) return success;
@@ -151,6 +158,7 @@ export class ShellCatalog {
       afterNetworkLoad?.(catalog, result);
       return success;
     } catch (error) {
+      this.networkTried = true;
       log(`Strova catalog load failed: ${errorText(error)}`);
       if (isShown() && current() === undefined) show(emptyCatalog);
       void analytics.trackCatalogLoaded({
