@@ -1,10 +1,20 @@
 // The built app: its files, and index.html for the app's own paths (it routes on the client).
 // Everything else that is not found answers a plain 404.
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join, resolve, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { sendApiError } from './api-error';
+
+/** Files a new build must replace at once: the page, the web app manifest, the service worker's. */
+const ENTRY_FILE = /^(.*\.html|manifest\.webmanifest|sw\.js|registerSW\.js|workbox-.*\.js)$/;
+
+function cacheControlOf(assetsDir: string, path: string): string | undefined {
+  if (ENTRY_FILE.test(basename(path))) return 'no-cache';
+  // Vite names everything under assets/ by its content hash, so a name never changes its bytes.
+  if (path.startsWith(assetsDir)) return 'public, max-age=31536000, immutable';
+  return undefined;
+}
 
 const SERVER_PATHS = ['/v1/', '/media/', '/lists/', '/demo/', '/__test/'];
 
@@ -19,12 +29,13 @@ function wantsAppPage(request: FastifyRequest): boolean {
 export async function registerAppRoutes(app: FastifyInstance, distDir: string): Promise<void> {
   const hasApp = existsSync(join(distDir, 'index.html'));
   if (hasApp) {
+    const assetsDir = join(resolve(distDir), 'assets') + sep;
     await app.register(fastifyStatic, {
       root: distDir,
       prefix: '/',
       setHeaders: (reply, path) => {
-        // The page must be fetched afresh so a new build is picked up; hashed assets may be cached.
-        if (path.endsWith('.html')) reply.header('cache-control', 'no-cache');
+        const cacheControl = cacheControlOf(assetsDir, path);
+        if (cacheControl !== undefined) reply.header('cache-control', cacheControl);
       },
     });
   }

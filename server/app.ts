@@ -3,6 +3,7 @@
 import type { AddressInfo } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
 import fastifyHelmet from '@fastify/helmet';
 import fastifyRateLimit from '@fastify/rate-limit';
@@ -42,6 +43,7 @@ import {
   type AccountRateLimits,
 } from './rate-limits';
 import { registerReportRoutes } from './report-routes';
+import { COMPRESS_OPTIONS } from './response-compression';
 import { securityHeaders } from './security-headers';
 import { registerStalledStreamRoutes } from './stalled-stream-routes';
 import { registerTestControls } from './test-control-routes';
@@ -168,6 +170,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       delegator: (request, callback) => callback(null, corsOptionsFor(request)),
     });
     await app.register(fastifyRateLimit, RATE_LIMIT_PLUGIN_OPTIONS);
+    // Before the routes: it hooks each route as it is added.
+    await app.register(fastifyCompress, COMPRESS_OPTIONS);
     if (options.testControls === true) {
       registerTestControls(app, { faults: new FaultInjector(), events, reports, urlsFor });
       registerStalledStreamRoutes(app, options.stallLimitMs);

@@ -3,7 +3,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { API_ENDPOINTS } from './api-endpoints';
 import { sendApiError } from './api-error';
-import { ifNoneMatchMatches } from './entity-tag';
+import { codedEtag, ifNoneMatchMatches } from './entity-tag';
 import type { EventsDocument } from './events-document';
 import { advertisementDocument } from './fixtures/advertisement-fixture';
 import { categoriesDocument } from './fixtures/categories-fixture';
@@ -11,6 +11,7 @@ import { configDocument } from './fixtures/config-fixture';
 import type { DemoUrls } from './fixtures/demo-urls';
 import { eventSourcesDocument } from './fixtures/events-fixture';
 import { sportsDocument } from './fixtures/sports-fixture';
+import { contentCodingFor } from './response-compression';
 
 export interface CatalogRouteOptions {
   readonly events: EventsDocument;
@@ -31,7 +32,9 @@ function packageNameOf(body: unknown): string | undefined {
 
 export function registerCatalogRoutes(app: FastifyInstance, { events, urlsFor }: CatalogRouteOptions): void {
   app.get(API_ENDPOINTS.events.url, (request, reply) => {
-    const { text, etag } = events.current(urlsFor(request));
+    const { text, etag: textEtag } = events.current(urlsFor(request));
+    // A 304 has no body to encode, so the coding is worked out here for both answers.
+    const etag = codedEtag(textEtag, contentCodingFor(request, Buffer.byteLength(text)));
     reply.header('etag', etag).header('cache-control', 'no-cache');
     if (ifNoneMatchMatches(request.headers['if-none-match'], etag)) return reply.code(304).send();
     return reply.type(JSON_TYPE).send(text);

@@ -6,6 +6,14 @@ export function strongEtag(text: string): string {
 }
 
 /**
+ * The tag of the representation in a content coding: a strong tag names one body, so the br and
+ * gzip bodies each get their own (as Apache does it, with the coding as a suffix).
+ */
+export function codedEtag(etag: string, coding: string): string {
+  return coding === 'identity' ? etag : `${etag.slice(0, -1)}-${coding}"`;
+}
+
+/**
  * Whether an "if-none-match" header names the tag. Comparison is weak, as for every
  * "if-none-match" (a W/ prefix does not matter), and "*" matches anything.
  */
