@@ -8,6 +8,7 @@ import { bootstrapOneSignal } from './engagement/onesignal-bootstrap';
 import { loadOneSignalWebSdk } from './engagement/onesignal-web-sdk';
 import { startAnalytics } from './engagement/firebase-startup';
 import { PushDeepLink } from './engagement/push-deep-link';
+import { takeEventIdFromAddress } from './host/web/take-event-id-from-address';
 import { preloadVideoEngine } from './host/web/video/web-video-player-factory';
 import { webCrossTabLock } from './host/web/web-cross-tab-lock';
 import { webHapticFeedback } from './host/web/web-haptic-feedback';
@@ -32,6 +33,9 @@ export async function main(): Promise<void> {
   });
   const analytics = await startAnalytics(buildSettings.firebase, log);
   const pushDeepLink = new PushDeepLink();
+  // An address naming an event (a notification click that opened the page) waits like a tap that
+  // came before the shell; a tap during the push start-up is newer and replaces it.
+  pushDeepLink.handleEventId(takeEventIdFromAddress(window));
   const loadPushSdk = () => loadOneSignalWebSdk({ integrity: buildSettings.oneSignalSdkIntegrity, timers });
   await bootstrapOneSignal(buildSettings.oneSignalAppId, loadPushSdk, pushDeepLink, log);
   const services = createAppServices({
