@@ -12,6 +12,7 @@ import { availableDrawerActions } from './drawer-action';
 import { drawerCommunicate } from './drawer-communicate';
 import { MainShellController } from './main-shell-controller';
 import { shellDialogViews } from './shell-dialog-views';
+import { shellPromptViews } from './shell-prompt-views';
 import { createShellScreens, pickDemoAccount } from './shell-screens';
 import { ShellEmptyPage } from './ShellEmptyPage';
 import { ShellTab } from './ShellTab';
@@ -27,8 +28,10 @@ function createController(services: AppServices, env: ShellEnvironment): MainShe
     ...services,
     navigation: env.navigator,
     dialogViews: shellDialogViews,
+    promptViews: shellPromptViews,
     snacks: env.snacks,
     pickDemoAccount: pickDemoAccount(env.navigator),
+    isShellRouteOnTop: () => !env.navigator.hasRoutes(),
   });
 }
 

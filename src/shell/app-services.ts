@@ -15,6 +15,7 @@ import type { CatalogMappingOptions } from '../catalog/api-catalog-mapping';
 import type { TeamLogoHosts } from '../catalog/team-logos';
 import type { AppAnalytics } from '../engagement/app-analytics';
 import { InviteLinkChannel, inviteLinksChannelName } from '../invite/invite-link-channel';
+import { apkInstallerChannelName, MethodChannelApkInstaller } from '../engagement/method-channel-apk-installer';
 import { PlatformActions, platformActionsChannelName } from '../engagement/platform-actions';
 import type { PushDeepLink } from '../engagement/push-deep-link';
 import { localStoreChannelName, PlatformLocalStore } from '../local/platform-local-store';
@@ -60,6 +61,7 @@ export interface AppServices {
   readonly lifecycle: AppLifecycle;
   readonly localStore: PlatformLocalStore;
   readonly platformActions: PlatformActions;
+  readonly apkInstaller: MethodChannelApkInstaller;
   readonly clipboard: SystemClipboard;
   readonly haptics: HapticFeedback;
   /** The process-wide push dispatcher the push bootstrap feeds. */
@@ -110,6 +112,7 @@ export function createAppServices(inputs: AppServicesInputs): AppServices {
     lifecycle: inputs.lifecycle,
     localStore: new PlatformLocalStore(channel(localStoreChannelName)),
     platformActions: new PlatformActions(channel(platformActionsChannelName)),
+    apkInstaller: new MethodChannelApkInstaller(channel(apkInstallerChannelName)),
     clipboard: inputs.clipboard,
     haptics: inputs.haptics,
     pushDeepLink: inputs.pushDeepLink,

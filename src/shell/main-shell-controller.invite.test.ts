@@ -11,7 +11,7 @@ import { systemTimers } from '../platform/timers';
 import { MainShellController } from './main-shell-controller';
 import type { ShellCatalogClient } from './shell-catalog';
 import { testAppServices, testAppSettings } from './testing/test-app-services';
-import { namedDialogViews, noScreens, silentNavigation } from './testing/test-shell-views';
+import { namedDialogViews, namedPromptViews, noScreens, silentNavigation } from './testing/test-shell-views';
 
 type Answer = { status: number; body: unknown } | 'offline';
 
@@ -92,6 +92,7 @@ function startShell(options: { initialToken?: unknown; stored?: Record<string, s
     ...services,
     navigation: silentNavigation,
     dialogViews: namedDialogViews,
+    promptViews: namedPromptViews,
     snacks: { showSnack: (message) => void snacks.push(message), hideSnack: () => {} },
     createAccountClient: () =>
       new AuthApiClient({

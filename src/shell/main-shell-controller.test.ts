@@ -14,7 +14,7 @@ import { testEvent } from '../local/testing/catalog-fixtures';
 import { testCatalogMapping } from '../catalog/testing/test-catalog-mapping';
 import type { StoredText } from '../local/platform-local-store';
 import { MainShellController } from './main-shell-controller';
-import { namedDialogViews, noScreens, silentNavigation } from './testing/test-shell-views';
+import { namedDialogViews, namedPromptViews, noScreens, silentNavigation } from './testing/test-shell-views';
 
 const eventsDoc = (...titles: string[]) =>
   JSON.stringify({ items: titles.map((title, i) => ({ id: `e${i + 1}`, title, sport: 'Cricket' })) });
@@ -102,10 +102,12 @@ function createShell(client: ShellCatalogClient, store = memoryStore(), push = n
     ...services,
     navigation: silentNavigation,
     dialogViews: namedDialogViews,
+    promptViews: namedPromptViews,
     platformActions: {
       openUrl: async () => false,
       shareText: async () => false,
       appVersion: async () => '1.0',
+      appVersionCode: async () => 0,
       exitApp: async () => {},
     },
     localStore: store,

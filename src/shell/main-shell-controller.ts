@@ -42,6 +42,7 @@ import {
   type ShellOverlay,
 } from './shell-content';
 import { ShellDialogs, type ShellDialogViews } from './shell-dialogs';
+import { ShellPrompts, type ShellPromptViews } from './shell-prompts';
 
 /** The shortest time between two watch-time reports of the same viewing. */
 const watchProgressIntervalMs = 30_000;
@@ -93,17 +94,24 @@ export interface MainShellServices extends Pick<
   | 'createInviteLinkChannel'
   | 'createCatalogClient'
   | 'createGoogleSignIn'
+  | 'apkInstaller'
 > {
-  readonly platformActions: Pick<PlatformActions, 'openUrl' | 'shareText' | 'appVersion' | 'exitApp'>;
+  readonly platformActions: Pick<
+    PlatformActions,
+    'openUrl' | 'shareText' | 'appVersion' | 'appVersionCode' | 'exitApp'
+  >;
   readonly localStore: Pick<PlatformLocalStore, 'getString' | 'readString' | 'setString' | 'removeString'>;
 }
 
 export interface MainShellDependencies<V> extends MainShellServices {
   navigation: Navigation<V>;
   dialogViews: ShellDialogViews<V>;
+  promptViews: ShellPromptViews<V>;
   snacks: Snacks;
   /** The demo identity provider's account chooser, for the demo sign-in. */
   pickDemoAccount: DemoAccountPicker;
+  /** Whether nothing is open above the shell; without it the shell counts as on top. */
+  isShellRouteOnTop?: () => boolean;
 }
 
 export class MainShellController<V = unknown> extends Controller<MainShellSnapshot> {
@@ -119,6 +127,7 @@ export class MainShellController<V = unknown> extends Controller<MainShellSnapsh
   readonly playbackSourceReporter: PlaybackSourceReporter;
   readonly catalogCache: ApiCatalogCache;
   readonly dialogs: ShellDialogs<V>;
+  readonly prompts: ShellPrompts<V>;
   private readonly catalogHolder: ShellCatalog;
   private readonly deps: MainShellDependencies<V>;
   private screens: ShellScreens | undefined;
@@ -184,6 +193,8 @@ export class MainShellController<V = unknown> extends Controller<MainShellSnapsh
       show: (catalog) => this.update({ catalog }),
       current: () => this.getSnapshot().catalog,
       onCatalogDelivered: () => this.flushPendingPushDeepLink(),
+      // The pending push link has been delivered by now; the prompts come after it.
+      afterNetworkLoad: (catalog, result) => void this.prompts.promptOverlaysAfterCatalog(catalog, result),
     });
     this.dialogs = new ShellDialogs({
       navigation: deps.navigation,
@@ -192,6 +203,19 @@ export class MainShellController<V = unknown> extends Controller<MainShellSnapsh
       views: deps.dialogViews,
       isShown: () => this.shown,
       log: deps.log,
+    });
+    this.prompts = new ShellPrompts({
+      navigation: deps.navigation,
+      views: deps.promptViews,
+      platformActions: deps.platformActions,
+      installer: deps.apkInstaller,
+      analytics: deps.analytics,
+      timers: deps.timers,
+      log: deps.log,
+      isShown: () => this.shown,
+      isOnHome: () => this.isOnHomeForAdvertisement(),
+      currentConfig: () => this.catalog?.config,
+      showInfoDialog: (icon, message, title) => this.dialogs.showInfoDialog(icon, message, title),
     });
     this.unsubscribeInviteTokens = this.inviteLinkChannel.inviteTokens.subscribe(
       (token) => void this.captureInviteToken(token),
@@ -408,6 +432,13 @@ export class MainShellController<V = unknown> extends Controller<MainShellSnapsh
   showComingSoon(): void {
     this.deps.snacks.hideSnack();
     this.deps.snacks.showSnack('Coming Soon');
+  }
+
+  /** The shell's own page on top, on the home tab, with no overlay and no empty page. */
+  isOnHomeForAdvertisement(): boolean {
+    const { tabIndex, overlay, emptyState } = this.getSnapshot();
+    const onTop = this.deps.isShellRouteOnTop?.() ?? true;
+    return onTop && tabIndex === 0 && overlay === undefined && emptyState === undefined;
   }
 
   currentScreenName(): string {

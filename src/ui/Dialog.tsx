@@ -9,6 +9,7 @@ export interface DialogAction {
   danger?: boolean;
   /** Drawn as a button filled with the accent colour (the dialog's main action). */
   filled?: boolean;
+  disabled?: boolean;
 }
 
 function actionClass(action: DialogAction): string | undefined {
@@ -38,6 +39,7 @@ export function Dialog({ title, children, actions, testId, width }: DialogProps)
             type="button"
             className={actionClass(action)}
             data-testid={action.testId}
+            disabled={action.disabled}
             onClick={action.onPress}
           >
             {action.label}

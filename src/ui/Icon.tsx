@@ -46,6 +46,7 @@ import lock from '@material-symbols/svg-400/outlined/lock.svg?raw';
 import lockOpen from '@material-symbols/svg-400/outlined/lock_open.svg?raw';
 import fitScreen from '@material-symbols/svg-400/outlined/fit_screen.svg?raw';
 import openInFull from '@material-symbols/svg-400/outlined/open_in_full.svg?raw';
+import openInNew from '@material-symbols/svg-400/outlined/open_in_new.svg?raw';
 import zoomOutMap from '@material-symbols/svg-400/outlined/zoom_out_map.svg?raw';
 import fastRewind from '@material-symbols/svg-400/outlined/fast_rewind.svg?raw';
 import fastForward from '@material-symbols/svg-400/outlined/fast_forward.svg?raw';
@@ -108,6 +109,7 @@ const icons = {
   lockOpen,
   fitScreen,
   openInFull,
+  openInNew,
   zoomOutMap,
   fastRewind,
   fastForward,

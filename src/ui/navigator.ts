@@ -18,6 +18,8 @@ export interface RouteEntry<V> {
   readonly darkBarrier: boolean;
   /** What a screen reader calls the barrier that closes the route when tapped. */
   readonly barrierLabel: string | undefined;
+  /** Asked on the back action; while it answers false the route stays. */
+  readonly backCloses: () => boolean;
   readonly close: (result?: unknown) => void;
 }
 
@@ -26,6 +28,8 @@ export interface RouteOptions {
   /** A darker scrim, for a card that should stand alone over a busy page. */
   darkBarrier?: boolean;
   barrierLabel?: string;
+  /** Asked on the back action; while it answers false the route stays (a forced dialog). */
+  backCloses?: () => boolean;
 }
 
 /** What controllers use to show things; tests give them a fake. */
@@ -101,10 +105,15 @@ export class Navigator<V> extends Controller<NavigatorState<V>> implements Navig
     };
   }
 
+  /** Whether anything is open above the page. */
+  hasRoutes(): boolean {
+    return this.getSnapshot().routes.length > 0;
+  }
+
   /** Closes the top route without a result, as the back action does. */
   pop(): boolean {
     const top = this.getSnapshot().routes.at(-1);
-    if (!top) return false;
+    if (!top || !top.backCloses()) return false;
     top.close(undefined);
     return true;
   }
@@ -133,6 +142,7 @@ export class Navigator<V> extends Controller<NavigatorState<V>> implements Navig
         dismissible: options.dismissible ?? true,
         darkBarrier: options.darkBarrier ?? false,
         barrierLabel: options.barrierLabel,
+        backCloses: options.backCloses ?? (() => true),
         close,
         view: builder(close as (result?: T) => void),
       };
@@ -165,6 +175,11 @@ export class Navigator<V> extends Controller<NavigatorState<V>> implements Navig
     }
     const top = this.getSnapshot().routes.at(-1);
     if (!top) return;
+    if (!top.backCloses()) {
+      // The browser already left the entry; the route stays, so it gets its entry back.
+      this.history.push();
+      return;
+    }
     // The browser already left the entry: close without going back again.
     this.closingFromBrowser = true;
     try {

@@ -2,6 +2,12 @@
 import { ChannelMessenger } from '../../platform/channel-messenger';
 import type { DebugLog } from '../../platform/debug-log';
 import type { Timers } from '../../platform/timers';
+import {
+  apkInstallerChannel,
+  apkInstallerHost,
+  noWaitingVersion,
+  type ApkInstallerHostDeps,
+} from './apk-installer-host';
 import { drmChannel, drmHost, type DrmHostDeps } from './drm-host';
 import { imageLoaderChannel, imageLoaderHost } from './image-loader-host';
 import {
@@ -39,7 +45,8 @@ export type WebHostDeps = LocalStoreHostDeps &
   Omit<PlatformActionsHostDeps, 'appVersion' | 'appVersionCode'> &
   DrmHostDeps &
   Omit<PlaybackSessionHostDeps, 'videos' | 'log'> &
-  Omit<InviteLinksHostDeps, 'messenger'> & {
+  Omit<InviteLinksHostDeps, 'messenger'> &
+  ApkInstallerHostDeps & {
     readonly pictureInPictureDocument: PictureInPictureDocument | null;
   };
 
@@ -78,6 +85,7 @@ function browserDeps(): WebHostDeps {
     // Not yet in the DOM typings.
     launchQueue: (globalThis as { launchQueue?: LaunchQueueLike }).launchQueue ?? null,
     navigation: (globalThis as { navigation?: NavigationLike }).navigation ?? null,
+    waitingVersion: noWaitingVersion,
   };
 }
 
@@ -116,6 +124,7 @@ export function installWebHost(
   );
   messenger.setHostHandler(playbackQualityChannel, playbackQualityHost(videos));
   messenger.setHostHandler(inviteLinksChannel, inviteLinksHost({ ...web, messenger }));
+  messenger.setHostHandler(apkInstallerChannel, apkInstallerHost(web));
 }
 
 /** The page's platform: a messenger the web host answers, and the players whose engines it sees. */

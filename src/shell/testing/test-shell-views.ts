@@ -3,6 +3,7 @@
 import type { Navigation } from '../../ui/navigator';
 import type { ShellScreens } from '../main-shell-controller';
 import type { ShellDialogViews } from '../shell-dialogs';
+import type { ShellPromptViews } from '../shell-prompts';
 
 export const silentNavigation: Navigation<string> = {
   push: async () => undefined,
@@ -14,6 +15,12 @@ export const namedDialogViews: ShellDialogViews<string> = {
   info: () => 'info',
   exit: () => 'exit',
   lowQuality: () => 'lowQuality',
+};
+
+export const namedPromptViews: ShellPromptViews<string> = {
+  appUpdate: () => 'appUpdate',
+  advertisement: () => 'advertisement',
+  loadAdvertisementImage: async () => {},
 };
 
 export const noScreens: ShellScreens = {
