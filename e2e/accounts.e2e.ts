@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { resolve } from 'node:path';
-import { startDemoServer } from '../server/app';
 import { expect, test } from './fixtures';
+import { withOwnBackend } from './own-backend';
 
 /** The keys the web host holds in its IndexedDB store, with whether each value is sealed. */
 function storedKeys(page: Page) {
@@ -93,13 +92,7 @@ test('a token close to expiry is refreshed once at start; a rejected refresh kee
   page,
 }) => {
   // Tokens that live 100 s are inside the two-minute margin, so every start refreshes first.
-  const server = await startDemoServer({
-    port: 0,
-    testControls: true,
-    accessTokenLifetimeMs: 100_000,
-    distDir: resolve('dist'),
-  });
-  try {
+  await withOwnBackend({ testControls: true, accessTokenLifetimeMs: 100_000 }, async (server) => {
     const refreshes: string[] = [];
     page.on('request', (request) => {
       if (request.url().endsWith('/v1/auth/token/refresh')) refreshes.push(request.url());
@@ -124,9 +117,7 @@ test('a token close to expiry is refreshed once at start; a rejected refresh kee
     await expect.poll(() => refreshes.length).toBe(2);
     await page.getByTestId('open-drawer-button').click();
     await expect(page.getByTestId('strova-drawer')).toContainText('Riya Sharma');
-  } finally {
-    await server.close();
-  }
+  });
 });
 
 test('two tabs starting at once with a token close to expiry take turns refreshing it and stay signed in', async ({
@@ -134,13 +125,7 @@ test('two tabs starting at once with a token close to expiry take turns refreshi
   page,
 }) => {
   // Each start refreshes (tokens live 100 s); the second tab must spend the token the first got back.
-  const server = await startDemoServer({
-    port: 0,
-    testControls: true,
-    accessTokenLifetimeMs: 100_000,
-    distDir: resolve('dist'),
-  });
-  try {
+  await withOwnBackend({ testControls: true, accessTokenLifetimeMs: 100_000 }, async (server) => {
     await openShell(page, server.url);
     await signIn(page);
     // Held refreshes overlap unless the tabs take turns.
@@ -162,7 +147,5 @@ test('two tabs starting at once with a token close to expiry take turns refreshi
       await tab.getByTestId('open-drawer-button').click();
       await expect(tab.getByTestId('strova-drawer')).toContainText('Riya Sharma');
     }
-  } finally {
-    await server.close();
-  }
+  });
 });

@@ -1,7 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
-import { resolve } from 'node:path';
-import { startDemoServer } from '../server/app';
 import { expect, test } from './fixtures';
+import { withOwnBackend } from './own-backend';
 
 async function openShell(page: Page, url = '/') {
   await page.goto(url);
@@ -90,13 +89,7 @@ test('a token near its expiry is refreshed on opening; a 401 on the progress ref
   page,
 }) => {
   // Tokens that live 100 s are inside the two-minute margin, so every check refreshes them.
-  const server = await startDemoServer({
-    port: 0,
-    testControls: true,
-    accessTokenLifetimeMs: 100_000,
-    distDir: resolve('dist'),
-  });
-  try {
+  await withOwnBackend({ testControls: true, accessTokenLifetimeMs: 100_000 }, async (server) => {
     const requests: string[] = [];
     page.on('response', (response) => {
       const path = new URL(response.url()).pathname;
@@ -124,9 +117,7 @@ test('a token near its expiry is refreshed on opening; a 401 on the progress ref
     await openInviteEarn(page);
     await expect(page.getByTestId('invite-earn-fallback-banner')).toHaveCount(0);
     expect(requests.slice(-3)).toEqual(['progress 401', 'refresh 200', 'progress 200']);
-  } finally {
-    await server.close();
-  }
+  });
 });
 
 test('a rejected refresh leaves "Login required" with "Retry", which loads once the backend takes the token', async ({
@@ -212,8 +203,7 @@ test('the floating pill drags and snaps to the nearer side, opens the programme 
 test('after a friend qualifies, the inviter’s page shows the invite, the tier progress and a ticket to scratch', async ({
   page,
 }) => {
-  const server = await startDemoServer({ port: 0, watchQualifySeconds: 30, distDir: resolve('dist') });
-  try {
+  await withOwnBackend({ watchQualifySeconds: 30 }, async (server) => {
     await openShell(page, server.url);
     const code = await openInviteEarnReadingCode(page, 'demo-google-1001');
     await expect(page.getByTestId('invite-earn-pending-badge')).toHaveText('Pending: 0');
@@ -258,9 +248,7 @@ test('after a friend qualifies, the inviter’s page shows the invite, the tier 
     await expect(page.getByTestId('invite-stats-dialog')).toContainText(
       'friends who watch 30 sec to activate.',
     );
-  } finally {
-    await server.close();
-  }
+  });
 });
 
 test('sharing opens the messenger’s web share page with the tagged link; "Share APP" copies the plain one', async ({

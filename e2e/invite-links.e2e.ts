@@ -1,9 +1,8 @@
 // An invite link end to end: a friend opens the inviter's link, signs in, and the backend binds the
 // friend to the inviter once; the friend's watching then qualifies the invitation.
 import type { Page } from '@playwright/test';
-import { resolve } from 'node:path';
-import { startDemoServer } from '../server/app';
 import { expect, test } from './fixtures';
+import { withOwnBackend } from './own-backend';
 
 /** Signs the inviter in through the account API, as the app would on another device. */
 async function inviterSession(server: string) {
@@ -47,8 +46,7 @@ test('a friend who opens an invite link, signs in and watches 30 s qualifies the
   page,
 }) => {
   test.setTimeout(120_000);
-  const server = await startDemoServer({ port: 0, distDir: resolve('dist'), watchQualifySeconds: 30 });
-  try {
+  await withOwnBackend({ watchQualifySeconds: 30 }, async (server) => {
     const inviter = await inviterSession(server.url);
     expect(inviter.shareUrl).toBe(`${server.url}/invite/${inviter.code}`);
     const attributions: unknown[] = [];
@@ -80,9 +78,7 @@ test('a friend who opens an invite link, signs in and watches 30 s qualifies the
     expect(progress['unscratchedTicketCount']).toBe(1);
     expect(progress['scratchTickets']).toEqual([expect.objectContaining({ status: 'unscratched' })]);
     expect(attributions).toHaveLength(1);
-  } finally {
-    await server.close();
-  }
+  });
 });
 
 test('a signed-in user who follows an invite link inside the open app is bound at once, without a reload', async ({

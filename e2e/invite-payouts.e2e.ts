@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { resolve } from 'node:path';
-import { startDemoServer } from '../server/app';
 import { expect, test } from './fixtures';
+import { withOwnBackend } from './own-backend';
 
 /** Opens the programme from the floating pill, signed in as the seeded demo account with ₹65.00. */
 async function openWallet(page: Page, url: string) {
@@ -24,8 +23,7 @@ test('the bank form, the withdraw sheet, a withdrawal under review, cancelled, a
   page,
 }) => {
   // A backend of its own, so the seeded account's balance is the one it starts with.
-  const server = await startDemoServer({ port: 0, testControls: true, distDir: resolve('dist') });
-  try {
+  await withOwnBackend({ testControls: true }, async (server) => {
     await openWallet(page, server.url);
 
     // Without a bank profile, "Withdraw" opens the form.
@@ -129,7 +127,5 @@ test('the bank form, the withdraw sheet, a withdrawal under review, cancelled, a
     await expect(delivered.getByTestId(`invite-withdrawal-${data.id}-banner`)).toContainText(
       'provide a PDF of your bank statement to customer service. Show less',
     );
-  } finally {
-    await server.close();
-  }
+  });
 });
