@@ -116,4 +116,19 @@ describe('Navigator', () => {
     await expect(dialog).resolves.toBeUndefined();
     expect(navigator.getSnapshot().routes).toEqual([]);
   });
+
+  it('keeps a route that holds the back action, with its history entry, until it lets go', async () => {
+    const history = fakeHistory();
+    const navigator = new Navigator<string>(history);
+    let held = true;
+    const dialog = navigator.showDialog<boolean>(() => 'update', { backCloses: () => !held });
+    history.pressBack();
+    expect(navigator.pop()).toBe(false);
+    expect(navigator.getSnapshot().routes.map((r) => r.view)).toEqual(['update']);
+    expect(history.depth()).toBe(1);
+    held = false;
+    history.pressBack();
+    await expect(dialog).resolves.toBeUndefined();
+    expect(navigator.hasRoutes()).toBe(false);
+  });
 });
