@@ -1,10 +1,9 @@
 // The device hosts against this Chromium: EME's key systems, and the Picture-in-Picture API.
-import { build } from 'esbuild';
-import { resolve } from 'node:path';
 import { DrmCapabilities } from '../src/playback/device/drm-capabilities';
 import { ChannelMessenger } from '../src/platform/channel-messenger';
 import { MethodChannel } from '../src/platform/method-channel';
 import { drmChannel, drmHost } from '../src/host/web/drm-host';
+import { bundlePageScript } from './bundle-page-script';
 import { expect, test } from './fixtures';
 import type { PictureInPicturePage } from './picture-in-picture-page';
 
@@ -43,7 +42,7 @@ test('picture-in-picture follows the next engine without a leaving, and closes w
 }) => {
   await page.goto('/');
   await page.setContent('<button id="enter">Picture-in-picture</button>');
-  await page.addScriptTag({ content: await pictureInPicturePageScript() });
+  await page.addScriptTag({ content: await bundlePageScript('e2e/picture-in-picture-page.ts') });
   type Page = { pictureInPicturePage: PictureInPicturePage };
   const state = () =>
     page.evaluate(() => {
@@ -68,14 +67,3 @@ test('picture-in-picture follows the next engine without a leaving, and closes w
     .poll(state, { timeout: 5000 })
     .toEqual({ entered: true, modes: [true, false], inWindow: null });
 });
-
-async function pictureInPicturePageScript(): Promise<string> {
-  const result = await build({
-    entryPoints: [resolve('e2e/picture-in-picture-page.ts')],
-    bundle: true,
-    format: 'iife',
-    write: false,
-    target: 'es2022',
-  });
-  return result.outputFiles[0]!.text;
-}
