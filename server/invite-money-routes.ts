@@ -22,6 +22,7 @@ import type {
 } from './invite-withdrawal-store';
 import { limitedRoute, type RateLimitBudget } from './rate-limits';
 import { bodyInteger, bodyText, lengthProblem } from './request-body';
+import { isoTime } from './iso-time';
 import { MAX_TEXT_LENGTH } from './request-bounds';
 
 /** The header by which a client makes a retried submission return the first request. */
@@ -47,8 +48,6 @@ const REFUSALS: Record<WithdrawalRefusal, { status: number; msg: string }> = {
   withdrawal_not_found: { status: 404, msg: 'Withdrawal was not found.' },
   status_change_not_allowed: { status: 409, msg: 'This withdrawal can no longer be changed.' },
 };
-
-const isoTime = (ms: number) => new Date(ms).toISOString();
 
 function withdrawalJson(withdrawal: InviteWithdrawal) {
   return {

@@ -11,6 +11,7 @@ import { INVITE_PATH_PREFIX } from './invite-share';
 import { inviteTierStanding, type InviteTier } from './invite-tier-status';
 import { limitedRoute, type RateLimitBudget } from './rate-limits';
 import { bodyText, lengthProblem } from './request-body';
+import { optionalIsoTime } from './iso-time';
 import { MAX_TEXT_LENGTH } from './request-bounds';
 
 /** The longest invite token the app takes from a link. */
@@ -36,8 +37,6 @@ const REJECTIONS: Record<InviteRejectReason, { status: number; msg: string }> = 
   repeat_device: { status: 409, msg: 'This device has already used an invitation.' },
   not_first_install: { status: 422, msg: 'This invitation is only available for new installs.' },
 };
-
-const isoTime = (ms: number | null) => (ms === null ? undefined : new Date(ms).toISOString());
 
 function tierJson(tier: InviteTier) {
   return {
@@ -124,8 +123,8 @@ export function registerInviteRoutes(
         ticketId: ticket.ticketId,
         status: ticket.status,
         ...(ticket.rewardPaise === null ? {} : { rewardPaise: ticket.rewardPaise }),
-        createdAt: isoTime(ticket.createdAt),
-        scratchedAt: isoTime(ticket.scratchedAt),
+        createdAt: optionalIsoTime(ticket.createdAt),
+        scratchedAt: optionalIsoTime(ticket.scratchedAt),
       })),
       tiers: tiers.map((tier, index) => ({
         ...tierJson(tier),

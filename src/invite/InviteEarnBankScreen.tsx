@@ -14,7 +14,7 @@ export type InviteEarnBankScreenProps = ConstructorParameters<typeof InviteEarnB
   onClose: (saved?: true) => void;
 };
 
-interface FieldSpec {
+interface BankFieldLayout {
   readonly field: InviteBankField;
   readonly label: string;
   readonly hint: string;
@@ -23,7 +23,7 @@ interface FieldSpec {
   readonly autoComplete: string;
 }
 
-const fields: readonly FieldSpec[] = [
+const fields: readonly BankFieldLayout[] = [
   { field: 'bankName', label: 'Bank Name', hint: 'e.g. HDFC Bank', type: 'text', autoComplete: 'off' },
   {
     field: 'accountName',
@@ -76,8 +76,8 @@ export function InviteEarnBankScreen({ bankProfile, onClose, ...deps }: InviteEa
         }}
       >
         <p className={styles.note}>Set your withdrawal info ahead of time</p>
-        {fields.map((spec) => (
-          <BankField key={spec.field} spec={spec} state={state} controller={controller} />
+        {fields.map((layout) => (
+          <BankField key={layout.field} layout={layout} state={state} controller={controller} />
         ))}
         {state.error !== undefined && (
           <p className={styles.error} role="alert" data-testid="invite-bank-error">
@@ -98,15 +98,15 @@ export function InviteEarnBankScreen({ bankProfile, onClose, ...deps }: InviteEa
 }
 
 function BankField({
-  spec,
+  layout,
   state,
   controller,
 }: {
-  spec: FieldSpec;
+  layout: BankFieldLayout;
   state: InviteEarnBankScreenState;
   controller: InviteEarnBankScreenController;
 }) {
-  const { field, label, hint, type, inputMode, autoComplete } = spec;
+  const { field, label, hint, type, inputMode, autoComplete } = layout;
   const error = state.fieldErrors[field];
   const errorId = `invite-bank-${field}-error`;
   const input = (
