@@ -209,6 +209,17 @@ describe('page load', () => {
     expect(t.loaded().invitation?.invitationCode).toBe('STVABC');
   });
 
+  it('a reload that fails keeps the balance and code last loaded instead of the fallback', async () => {
+    const t = setup();
+    await t.controller.loadPage();
+    t.api.getInviteEarnProgress.mockRejectedValue(new Error('offline'));
+    t.api.getInvitationCode.mockRejectedValue(new Error('offline'));
+    await t.controller.loadPage();
+    expect(t.loaded().progress.balancePaise).toBe(12000);
+    expect(t.loaded()).toMatchObject({ usedFallback: true });
+    expect(t.loaded().invitation?.invitationCode).toBe('STVABC');
+  });
+
   it('the fallback progress has the four default tiers', () => {
     expect(
       fallbackInviteEarnProgress.tiers.map((tier) => [

@@ -130,6 +130,8 @@ export class InviteEarnScreenController extends Controller<InviteEarnScreenState
   private shown = true;
   /** Counts loads, so that only the newest one's result is shown. */
   private loads = 0;
+  /** The last page whose progress the backend answered. */
+  private lastLoaded: InviteEarnPageData | undefined;
   /**
    * The submission whose answer never arrived (a time-out, a lost connection): the backend may have
    * made it, so the same amount and tier go again under the same key.
@@ -440,14 +442,19 @@ export class InviteEarnScreenController extends Controller<InviteEarnScreenState
     const token = this.token ?? '';
     const invitation = await api.getInvitationCode(token).catch(() => undefined);
     const bankProfile = await api.getBankProfile(token).catch(() => undefined);
-    const withdrawals = await api.listWithdrawals(token).catch(() => []);
-    return {
-      progress: progress ?? fallbackInviteEarnProgress,
-      invitation,
-      bankProfile,
-      withdrawals,
+    const withdrawals = await api.listWithdrawals(token).catch(() => undefined);
+    // A reload that fails (offline, a server error) keeps what the page last loaded: a balance of
+    // ₹0.00 from the fallback would misstate money the user has.
+    const known = this.lastLoaded;
+    const data: InviteEarnPageData = {
+      progress: progress ?? known?.progress ?? fallbackInviteEarnProgress,
+      invitation: invitation ?? known?.invitation,
+      bankProfile: bankProfile ?? known?.bankProfile,
+      withdrawals: withdrawals ?? known?.withdrawals ?? [],
       usedFallback: progress === undefined,
     };
+    if (progress) this.lastLoaded = data;
+    return data;
   }
 
   private setStatus(statusMessage: string): void {
