@@ -41,6 +41,14 @@ export function sanitizeHttpHeaderValue(value: string): string {
   return clean.trim();
 }
 
+/** A value written in a stream option, which lists often wrap in quotes (`user-agent="KAIOS"`). */
+export function sanitizeHeaderOptionValue(value: string): string {
+  const clean = sanitizeHttpHeaderValue(value);
+  const first = clean.charAt(0);
+  const quoted = clean.length >= 2 && (first === '"' || first === "'") && clean.endsWith(first);
+  return quoted ? clean.slice(1, -1).trim() : clean;
+}
+
 /**
  * A header map from loose JSON; anything that is not an object reads as no headers. Given
  * `headers`, the entries are added to it, so layered header objects merge into one map.

@@ -31,6 +31,30 @@ describe('ParsedStreamUrl.parse', () => {
     ],
     ['text before the first name dropped when cutting', 'u|junk&A=1&B=2', 'u', { A: '1', B: '2' }],
     ['no options', 'https://host/a', 'https://host/a', {}],
+    [
+      'empty pairs between options skipped',
+      'https://a.example/x.m3u8|Referer=https://a.example/&Origin=https://a.example&&User-Agent=Mozilla/5.0 (X11)',
+      'https://a.example/x.m3u8',
+      { Referer: 'https://a.example/', Origin: 'https://a.example', 'User-Agent': 'Mozilla/5.0 (X11)' },
+    ],
+    [
+      'empty pairs around a single option',
+      'https://h/a|&User-Agent=VLC&&',
+      'https://h/a',
+      { 'User-Agent': 'VLC' },
+    ],
+    [
+      'double quotes around a value',
+      'https://h/index.mpd|user-agent="KAIOS"',
+      'https://h/index.mpd',
+      { 'User-Agent': 'KAIOS' },
+    ],
+    [
+      'single quotes around a value',
+      "https://h/a|Referer='https://r/'&X-A=1",
+      'https://h/a',
+      { Referer: 'https://r/', 'X-A': '1' },
+    ],
   ])('%s', (_case, text, url, headers) => {
     const parsed = ParsedStreamUrl.parse(text);
     expect(parsed.url).toBe(url);

@@ -2,9 +2,11 @@
 // ("https://host/a.m3u8|Referer=https://site/&User-Agent=Box") and may be pasted as Markdown links.
 import type { HttpHeaders } from '../../catalog/http-headers';
 import { markdownLinkTarget } from '../../catalog/markdown-link-target';
-import { canonicalHttpHeaderName, sanitizeHttpHeaderValue } from '../../catalog/normalize-http-headers';
+import { canonicalHttpHeaderName, sanitizeHeaderOptionValue } from '../../catalog/normalize-http-headers';
 
 const pairStart = /(^|&)([^=&|]+)=/g;
+const trailingSeparators = /&+$/;
+const outerSeparators = /^&+|&+$/g;
 
 export class ParsedStreamUrl {
   private constructor(
@@ -20,7 +22,7 @@ export class ParsedStreamUrl {
         const split = pair.indexOf('=');
         if (split <= 0) continue;
         const name = pair.slice(0, split).trim();
-        const value = sanitizeHttpHeaderValue(pair.slice(split + 1));
+        const value = sanitizeHeaderOptionValue(pair.slice(split + 1));
         if (name && value) headers.set(canonicalHttpHeaderName(name), value);
       }
     }
@@ -30,11 +32,15 @@ export class ParsedStreamUrl {
 
 // "A=1&B=2" holds two pairs, but "Referer=https://site/?x=1" only one: a segment is cut at "&" only
 // where a new "name=" starts, and only when it holds at least two of them.
-function headerPairs(segment: string): string[] {
+function headerPairs(text: string): string[] {
+  const segment = text.replace(outerSeparators, '');
   if (!segment) return [];
   const matches = [...segment.matchAll(pairStart)];
   if (matches.length < 2) return [segment];
+  // Empty pairs ("a&&B=2") leave "&" behind at a pair's end; they are separators, not value.
   return matches.map((match, i) =>
-    segment.slice(match.index + (match[1] === '&' ? 1 : 0), matches[i + 1]?.index ?? segment.length),
+    segment
+      .slice(match.index + (match[1] === '&' ? 1 : 0), matches[i + 1]?.index ?? segment.length)
+      .replace(trailingSeparators, ''),
   );
 }
