@@ -1,8 +1,11 @@
+import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { startScriptPlugin } from './scripts/vite-start-script-plugin';
+import { installableApp } from './installable-app.config';
 
-export default defineConfig({
-  plugins: [react()],
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), startScriptPlugin('src/start-events-request.ts'), installableApp(loadEnv(mode, process.cwd(), 'VITE_STROVA_'))],
   envPrefix: 'VITE_STROVA_',
   build: {
     outDir: 'dist',
@@ -14,4 +17,4 @@ export default defineConfig({
     environment: 'node',
     restoreMocks: true,
   },
-});
+}));

@@ -30,6 +30,7 @@ export async function main(): Promise<void> {
     log,
     appVersion: buildSettings.appVersion,
     appVersionCode: buildSettings.appVersionCode,
+    appWorkerUrl: buildSettings.appWorkerUrl,
   });
   const analytics = await startAnalytics(buildSettings.firebase, log);
   const pushDeepLink = new PushDeepLink();

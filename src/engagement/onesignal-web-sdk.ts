@@ -7,6 +7,9 @@ import type { PushAdditionalData } from './push-deep-link';
 /** Fixed here on purpose: the page never runs a script from an address a setting or the backend gives. */
 export const oneSignalSdkUrl = 'https://cdn.onesignal.com/sdks/web/v16/OneSignalSDK.page.js';
 
+/** The SDK's worker script, which the app's own service worker imports when push is on. */
+export const oneSignalServiceWorkerScriptUrl = 'https://cdn.onesignal.com/sdks/web/v16/OneSignalSDK.sw.js';
+
 /** Start-up waits for the SDK, so a stalled download must not hold the first frame back for long. */
 export const oneSignalLoadTimeoutMs = 15_000;
 

@@ -29,6 +29,8 @@ export const buildSettings = {
   packageName: text('PACKAGE_NAME', 'tv.strova.app'),
   appVersion: text('APP_VERSION', '1.0.0'),
   appVersionCode: text('APP_VERSION_CODE', '1'),
+  /** The service worker the build emits (the development server emits none). */
+  appWorkerUrl: env['PROD'] === true ? '/sw.js' : null,
   apiCertificateMode: text('API_CERTIFICATE_MODE', 'cloudflare-managed'),
   apiSpkiPins: text('API_SPKI_PINS', ''),
   oneSignalAppId: text('ONESIGNAL_APP_ID', ''),

@@ -5,11 +5,10 @@ import { MethodChannel } from '../../platform/method-channel';
 import {
   apkInstallerChannel,
   apkInstallerHost,
-  noWaitingVersion,
   type WaitingAppVersion,
 } from './apk-installer-host';
 
-function installerOver(waitingVersion: () => WaitingAppVersion | null) {
+function installerOver(waitingVersion: () => Promise<WaitingAppVersion | null>) {
   const messenger = new ChannelMessenger();
   messenger.setHostHandler(apkInstallerChannel, apkInstallerHost({ waitingVersion }));
   return new MethodChannelApkInstaller(new MethodChannel(apkInstallerChannel, messenger));
@@ -18,14 +17,14 @@ function installerOver(waitingVersion: () => WaitingAppVersion | null) {
 describe('the web host of the package installer', () => {
   it('activates the waiting version of the app', async () => {
     const activate = vi.fn(async () => {});
-    const installer = installerOver(() => ({ activate }));
+    const installer = installerOver(async () => ({ activate }));
     expect(await installer.canInstall()).toBe(true);
     await installer.installFromUrl('https://dl.example/strova.apk');
     expect(activate).toHaveBeenCalledOnce();
   });
 
   it('cannot install without a waiting version', async () => {
-    const installer = installerOver(noWaitingVersion);
+    const installer = installerOver(async () => null);
     expect(await installer.canInstall()).toBe(false);
     await expect(installer.installFromUrl('https://dl.example/strova.apk')).rejects.toThrow(
       'APK install is only available on Android.',

@@ -12,20 +12,17 @@ export interface WaitingAppVersion {
 }
 
 export interface ApkInstallerHostDeps {
-  /** The waiting version, or null when there is none. */
-  readonly waitingVersion: () => WaitingAppVersion | null;
+  /** The waiting version, or null when there is none (the app's service worker answers it). */
+  readonly waitingVersion: () => Promise<WaitingAppVersion | null>;
 }
-
-/** Until the service worker plugs in its own source, no version ever waits. */
-export const noWaitingVersion = (): WaitingAppVersion | null => null;
 
 export function apkInstallerHost(deps: ApkInstallerHostDeps): HostChannelHandler {
   return {
-    canInstall: () => deps.waitingVersion() !== null,
+    canInstall: async () => (await deps.waitingVersion()) !== null,
     // The download URL names an Android package, which a browser cannot install; the page's own
     // newer version is what updates it.
     installFromUrl: async () => {
-      const waiting = deps.waitingVersion();
+      const waiting = await deps.waitingVersion();
       if (waiting === null)
         throw new PlatformError('unavailable', 'APK install is only available on Android.');
       await waiting.activate();

@@ -2,12 +2,8 @@
 import { ChannelMessenger } from '../../platform/channel-messenger';
 import type { DebugLog } from '../../platform/debug-log';
 import type { Timers } from '../../platform/timers';
-import {
-  apkInstallerChannel,
-  apkInstallerHost,
-  noWaitingVersion,
-  type ApkInstallerHostDeps,
-} from './apk-installer-host';
+import { apkInstallerChannel, apkInstallerHost, type ApkInstallerHostDeps } from './apk-installer-host';
+import { registerAppServiceWorker, type AppWorkerContainerLike } from './app-service-worker';
 import { drmChannel, drmHost, type DrmHostDeps } from './drm-host';
 import { imageLoaderChannel, imageLoaderHost } from './image-loader-host';
 import {
@@ -85,7 +81,8 @@ function browserDeps(): WebHostDeps {
     // Not yet in the DOM typings.
     launchQueue: (globalThis as { launchQueue?: LaunchQueueLike }).launchQueue ?? null,
     navigation: (globalThis as { navigation?: NavigationLike }).navigation ?? null,
-    waitingVersion: noWaitingVersion,
+    // Only the page started by startWebHost registers the app's worker.
+    waitingVersion: async () => null,
   };
 }
 
@@ -127,13 +124,33 @@ export function installWebHost(
   messenger.setHostHandler(apkInstallerChannel, apkInstallerHost(web));
 }
 
+export interface StartWebHostServices extends Omit<WebHostServices, 'videos'> {
+  /** The app's service worker script, registered for the whole origin; none for a build without one. */
+  readonly appWorkerUrl?: string | null;
+}
+
 /** The page's platform: a messenger the web host answers, and the players whose engines it sees. */
-export function startWebHost(services: Omit<WebHostServices, 'videos'>): {
+export function startWebHost(services: StartWebHostServices): {
   messenger: ChannelMessenger;
   createVideoPlayer: VideoPlayerFactory;
 } {
   const messenger = new ChannelMessenger();
   const videos = new VideoEngineRegistry();
-  installWebHost(messenger, { ...services, videos });
+  const { appWorkerUrl, timers, log } = services;
+  // Missing outside a secure context, and on browsers without service workers.
+  const container = (navigator.serviceWorker as AppWorkerContainerLike | undefined) ?? null;
+  const waitingVersion = registerAppServiceWorker({
+    container: appWorkerUrl ? container : null,
+    scriptUrl: appWorkerUrl ?? '',
+    scope: '/',
+    pageLoaded: new Promise((resolve) => {
+      if (document.readyState === 'complete') resolve();
+      else window.addEventListener('load', () => resolve(), { once: true });
+    }),
+    reload: () => window.location.reload(),
+    timers,
+    log,
+  });
+  installWebHost(messenger, { ...services, videos }, { waitingVersion });
   return { messenger, createVideoPlayer: createWebVideoPlayerFactory(videos, services.log) };
 }
