@@ -17,6 +17,7 @@ import { DocumentAppLifecycle } from './platform/app-lifecycle';
 import { buildSettings } from './platform/build-settings';
 import { systemClock } from './platform/clock';
 import { createDebugLog } from './platform/debug-log';
+import { adoptingFetch, takeEarlyRequest } from './platform/early-request';
 import { systemTimers } from './platform/timers';
 import { createAppServices } from './shell/app-services';
 import { StrovaApp } from './shell/StrovaApp';
@@ -53,6 +54,8 @@ export async function main(): Promise<void> {
     haptics: webHapticFeedback(navigator),
     createVideoPlayer,
     decodeImage: decodeInPage,
+    // The page's start script has already asked for the events; the catalog client takes that answer.
+    fetch: adoptingFetch(takeEarlyRequest(globalThis), (url, init) => globalThis.fetch(url, init)),
   });
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');

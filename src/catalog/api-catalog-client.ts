@@ -10,6 +10,7 @@ import { ApiCatalogPayload, emptyListDocument } from './api-catalog-payload';
 import type { CatalogMappingOptions } from './api-catalog-mapping';
 import type { ApiCatalogSnapshot } from './api-catalog-snapshot';
 import { categoryRecommendationsFromSource } from './category-recommendations';
+import { catalogEndpointUrl, eventsPath } from './catalog-endpoint-url';
 import type { CategoryChannel } from './category-channel';
 import type { Channel } from './channel';
 import { channelFromSortedApiChannels } from './channel-mapping';
@@ -90,7 +91,7 @@ interface CatalogEndpoint {
 const catalogEndpoints: readonly CatalogEndpoint[] = [
   {
     name: 'events',
-    path: '/v1/events',
+    path: eventsPath,
     method: 'GET',
     captureEtag: true,
     optional: false,
@@ -227,7 +228,7 @@ export class ApiCatalogClient {
   /** One conditional request, no retries; failures are logged and raised. */
   async pollEvents(etag: string | undefined): Promise<EventsPollResult> {
     try {
-      const url = this.endpointUrl('/v1/events');
+      const url = this.endpointUrl(eventsPath);
       if (!this.getIsDefault) {
         return { notModified: false, etag: undefined, eventsJson: await this.getWithRetry(url, 'events') };
       }
@@ -296,7 +297,7 @@ export class ApiCatalogClient {
   }
 
   private endpointUrl(path: string): URL {
-    return new URL(this.baseUrl.replace(/\/+$/, '') + path);
+    return catalogEndpointUrl(this.baseUrl, path);
   }
 
   private async fetchEndpointJson(

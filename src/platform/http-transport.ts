@@ -43,6 +43,9 @@ export interface HttpTransportOptions {
 
 export const isSuccessStatus = (status: number) => status >= 200 && status <= 299;
 
+/** Sent with every request unless the request says otherwise. */
+export const defaultRequestHeaders: Readonly<Record<string, string>> = { accept: 'application/json' };
+
 /** The body decoded as JSON, for the lenient readers; throws the decoder's SyntaxError when it is none. */
 export function readJsonBody(response: HttpResponse): unknown {
   return JSON.parse(response.body);
@@ -71,7 +74,7 @@ export class HttpTransport {
     if (this.refusedHost && url.hostname.toLowerCase() === this.refusedHost) {
       throw new ApiCertificateUncheckableError(this.refusedHost);
     }
-    const headers: Record<string, string> = { accept: 'application/json', ...request.headers };
+    const headers: Record<string, string> = { ...defaultRequestHeaders, ...request.headers };
     let body: string | undefined;
     if (request.jsonBody !== undefined) {
       headers['content-type'] = 'application/json';

@@ -25,7 +25,7 @@ import type { Clock } from '../platform/clock';
 import type { CrossTabLock } from '../platform/cross-tab-lock';
 import type { DebugLog } from '../platform/debug-log';
 import type { HapticFeedback } from '../platform/haptic-feedback';
-import { HttpTransport } from '../platform/http-transport';
+import { HttpTransport, type FetchFunction } from '../platform/http-transport';
 import { MethodChannel } from '../platform/method-channel';
 import type { ApiPinningSettings } from '../platform/spki-pinning';
 import type { SystemClipboard } from '../platform/system-clipboard';
@@ -95,12 +95,14 @@ export interface AppServicesInputs {
   readonly createVideoPlayer: VideoPlayerFactory;
   /** Fetches and decodes an image the page can load by itself. */
   readonly decodeImage: (url: string) => Promise<DecodedImage>;
+  /** The network under the HTTP client; the browser's fetch when not given. */
+  readonly fetch?: FetchFunction;
 }
 
 export function createAppServices(inputs: AppServicesInputs): AppServices {
   const { settings, messenger, clock, timers, log } = inputs;
   const channel = (name: string) => new MethodChannel(name, messenger);
-  const http = new HttpTransport({ timers, pinning: settings });
+  const http = new HttpTransport({ timers, pinning: settings, fetch: inputs.fetch });
   return {
     settings,
     clock,
