@@ -1,5 +1,6 @@
 // M3U category lists: our reader against two npm parsers on a generated 100 000-entry playlist
-// with "tvg-logo" attributes and commas inside quoted attribute values.
+// with "tvg-logo" attributes and commas inside quoted attribute values; and our reader on the same
+// list with CR-only line ends against itself on LF ends, which must not cost more.
 import { parseM3U } from '@iptv/playlist';
 import iptvPlaylistParser from 'iptv-playlist-parser';
 import { sportsBrandsFromM3u } from '../src/catalog/m3u-playlist';
@@ -61,11 +62,21 @@ export async function run(): Promise<string[]> {
   );
 
   const [fastestMs, popularMs] = baselinesMs as [number, number];
+  const crText = text.replaceAll('\n', '\r');
+  const crOnly = sideBySide(() => sportsBrandsFromM3u(crText, undefined, 'Playlist'), [ours], {
+    warmups: 2,
+    repeats: 7,
+  });
+  const [crTiles] = crOnly.results as [ReturnType<typeof ours>];
+  if (crTiles.length !== entryCount) throw new Error(`m3u: CR-only list gave ${crTiles.length} entries`);
+  const [lfMs] = crOnly.baselinesMs as [number];
   return [
     `  m3u: ${entryCount} entries, ${(text.length / 1e6).toFixed(1)} MB: ours ${oursMs.toFixed(1)} ms, ` +
       `@iptv/playlist ${fastestMs.toFixed(1)} ms, iptv-playlist-parser ${popularMs.toFixed(1)} ms`,
     ratioLine('m3u', oursMs, fastestMs, 1.0),
     `bench m3u vs iptv-playlist-parser: ${(oursMs / popularMs).toFixed(2)}x`,
+    `  m3u CR-only line ends: ${crOnly.oursMs.toFixed(1)} ms, LF ${lfMs.toFixed(1)} ms`,
+    ratioLine('m3u cr-only', crOnly.oursMs, lfMs, 1.5),
   ];
 }
 

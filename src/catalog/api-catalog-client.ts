@@ -267,8 +267,9 @@ export class ApiCatalogClient {
   async fetchCategoryRecommendations(category: CategoryChannel): Promise<readonly SportsBrand[]> {
     const sourceUrl = category.sourceUrl;
     if (sourceUrl === undefined || sourceUrl.trim() === '') return category.brands;
-    const response = await this.http.send({ method: 'GET', url: this.resolveSourceUri(sourceUrl) });
-    return categoryRecommendationsFromSource(response.body, category);
+    const url = this.resolveSourceUri(sourceUrl);
+    const response = await this.http.send({ method: 'GET', url });
+    return categoryRecommendationsFromSource(response.body, category, url.href);
   }
 
   /** Fire-and-forget: a report that cannot be sent is logged and dropped. */

@@ -10,13 +10,18 @@ import { sportsBrandsFromM3u } from './m3u-playlist';
 import { explicitCategory } from './sport-names';
 import { SportsBrand } from './sports-brand';
 
-export function categoryRecommendationsFromSource(text: string, category: CategoryChannel): SportsBrand[] {
+/** `listUrl` is the address the text came from, against which an M3U list's relative lines resolve. */
+export function categoryRecommendationsFromSource(
+  text: string,
+  category: CategoryChannel,
+  listUrl?: string,
+): SportsBrand[] {
   const isM3u =
     category.sourceType?.trim().toLowerCase() === 'm3u' ||
     text.trimStart().startsWith('#EXTM3U') ||
     text.includes('#EXTINF');
   return isM3u
-    ? sportsBrandsFromM3u(text, category.logoUrl, category.name)
+    ? sportsBrandsFromM3u(text, category.logoUrl, category.name, listUrl)
     : sportsBrandsFromCategoryJson(text, category.logoUrl);
 }
 

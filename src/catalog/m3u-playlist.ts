@@ -1,106 +1,92 @@
-// A category's channel list in M3U form: each stream line becomes one tile, named and pictured by
-// the "#EXTINF" line before it. Playlists run to tens of thousands of entries, so lines are cut
-// by index rather than split into an array.
+// A channel list in M3U form: each stream line becomes one tile, named, pictured and grouped by
+// the "#EXTINF" line before it, with the request options and keys of the lines around it.
+// Playlists run to tens of thousands of entries, so lines are cut by index rather than split into
+// an array.
 import { Channel } from './channel';
+import { readExtinf } from './m3u-extinf';
+import { M3uRequestOptions } from './m3u-request-options';
+import { m3uStreamUrl } from './m3u-stream-line';
 import { PlaybackVariant } from './playback-variant';
 import { SportsBrand } from './sports-brand';
 
 const LINE_FEED = 10;
 const CARRIAGE_RETURN = 13;
-const QUOTE = 34;
 const HASH = 35;
-const COMMA = 44;
 
+/**
+ * The tiles of an M3U text. `listUrl`, the list's own address, resolves relative stream lines;
+ * without it they are skipped. A markup page is no list, whatever it contains.
+ */
 export function sportsBrandsFromM3u(
   text: string,
   fallbackLogo: string | undefined,
   categoryName: string,
+  listUrl?: string,
 ): SportsBrand[] {
   const tiles: SportsBrand[] = [];
+  if (startsWithMarkup(text)) return tiles;
   let pendingName = '';
   let pendingLogo: string | undefined;
+  let pendingGroup: string | undefined;
+  const options = new M3uRequestOptions();
   const length = text.length;
-  // Where the next CR is, or the text's end: looked up again only once a line has passed it.
-  let nextCarriageReturn = carriageReturnFrom(text, 0);
+  // Where the next LF and the next CR are: each is looked up again only once a line has passed
+  // it, so lines with one kind of end never rescan the text for the other kind.
+  let nextLineFeed = indexFrom(text, '\n', 0);
+  let nextCarriageReturn = indexFrom(text, '\r', 0);
   let start = 0;
   while (start <= length) {
-    if (nextCarriageReturn < start) nextCarriageReturn = carriageReturnFrom(text, start);
-    let end = text.indexOf('\n', start);
-    if (end === -1) end = length;
-    if (nextCarriageReturn < end) end = nextCarriageReturn;
+    if (nextLineFeed < start) nextLineFeed = indexFrom(text, '\n', start);
+    if (nextCarriageReturn < start) nextCarriageReturn = indexFrom(text, '\r', start);
+    const end = Math.min(nextLineFeed, nextCarriageReturn);
     const line = text.slice(start, end).trim();
     start =
       end + (text.charCodeAt(end) === CARRIAGE_RETURN && text.charCodeAt(end + 1) === LINE_FEED ? 2 : 1);
 
     if (line === '') continue;
-    if (line.startsWith('#EXTINF')) {
-      pendingName = m3uName(line);
-      pendingLogo = m3uAttribute(line, 'tvg-logo');
+    if (line.charCodeAt(0) === HASH) {
+      if (line.startsWith('#EXTINF')) {
+        const { title, attributes } = readExtinf(line);
+        pendingName = title !== '' ? title : (attributes.get('tvg-name') ?? '');
+        pendingLogo = attributes.get('tvg-logo');
+        pendingGroup = attributes.get('group-title')?.trim() || undefined;
+        options.addExtinfAttributes(attributes);
+      } else if (startsWithTag(line, '#EXTVLCOPT:')) {
+        options.addVlcOption(line);
+      } else if (startsWithTag(line, '#KODIPROP:')) {
+        options.addKodiProperty(line);
+      }
       continue;
     }
-    if (line.charCodeAt(0) === HASH) continue;
+    const url = m3uStreamUrl(line, listUrl);
+    if (url === undefined) continue;
 
     const name = pendingName.trim() !== '' ? pendingName : `${categoryName} ${tiles.length + 1}`;
     const logoUrl = pendingLogo || fallbackLogo;
     const channel = Channel.fromVariants({
       name,
       logoUrl,
-      variants: [new PlaybackVariant({ label: name, url: line })],
+      variants: [new PlaybackVariant({ label: name, url, ...options.take() })],
     });
-    tiles.push(new SportsBrand({ name, channel, logoUrl }));
+    tiles.push(new SportsBrand({ name, channel, logoUrl, group: pendingGroup }));
     pendingName = '';
     pendingLogo = undefined;
+    pendingGroup = undefined;
   }
   return tiles;
 }
 
-function carriageReturnFrom(text: string, position: number): number {
-  const found = text.indexOf('\r', position);
+function indexFrom(text: string, char: string, position: number): number {
+  const found = text.indexOf(char, position);
   return found === -1 ? text.length : found;
 }
 
-/** The title after the last comma outside double quotes, else the "tvg-name" attribute, else "". */
-export function m3uName(line: string): string {
-  let lastComma = -1;
-  if (line.indexOf('"') === -1) {
-    lastComma = line.lastIndexOf(',');
-  } else {
-    let insideQuotes = false;
-    for (let i = 0; i < line.length; i++) {
-      const code = line.charCodeAt(i);
-      if (code === QUOTE) insideQuotes = !insideQuotes;
-      else if (code === COMMA && !insideQuotes) lastComma = i;
-    }
-  }
-  if (lastComma !== -1 && lastComma < line.length - 1) {
-    const title = line.slice(lastComma + 1).trim();
-    if (title !== '') return title;
-  }
-  return m3uAttribute(line, 'tvg-name') ?? '';
+function startsWithTag(line: string, tag: string): boolean {
+  return line.length > tag.length && line.slice(0, tag.length).toUpperCase() === tag;
 }
 
-interface AttributePatterns {
-  readonly doubleQuoted: RegExp;
-  readonly singleQuoted: RegExp;
-}
-
-const attributePatterns = new Map<string, AttributePatterns>();
-
-function patternsFor(name: string): AttributePatterns {
-  let patterns = attributePatterns.get(name);
-  if (!patterns) {
-    const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-    patterns = {
-      doubleQuoted: new RegExp(`(?:^|\\s)${escaped}="([^"]*)"`, 'i'),
-      singleQuoted: new RegExp(`(?:^|\\s)${escaped}='([^']*)'`, 'i'),
-    };
-    attributePatterns.set(name, patterns);
-  }
-  return patterns;
-}
-
-/** The value of NAME="..." (else NAME='...') after the line start or a blank, case-insensitive. */
-export function m3uAttribute(line: string, name: string): string | undefined {
-  const patterns = patternsFor(name);
-  return patterns.doubleQuoted.exec(line)?.[1] ?? patterns.singleQuoted.exec(line)?.[1];
+/** A web page (or any markup) begins with "<" on its first non-blank line. */
+export function startsWithMarkup(text: string): boolean {
+  const first = text.search(/\S/);
+  return first !== -1 && text.charCodeAt(first) === 60;
 }
