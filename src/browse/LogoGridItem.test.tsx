@@ -72,4 +72,20 @@ describe('SportsFilterChip', () => {
     expect(onTap).toHaveBeenCalledOnce();
     expect(screen.getByTestId('sports-filter-Cricket').getAttribute('aria-pressed')).toBe('true');
   });
+
+  it.each([
+    [12, 'Cricket, 12 events'],
+    [1, 'Cricket, 1 event'],
+    [0, 'Cricket, 0 events'],
+  ])('with %i events is named %s, the badge text included', (count, name) => {
+    render(
+      <SportsFilterChip
+        filter={{ name: 'Cricket', count, icon: 'sportsCricket', assetImage: undefined }}
+        selected={false}
+        onTap={vi.fn()}
+      />,
+      { wrapper: withBrowseServices() },
+    );
+    expect(screen.getByRole('button', { name })).toBe(screen.getByTestId('sports-filter-Cricket'));
+  });
 });

@@ -9,14 +9,17 @@ export interface SportsFilterChipProps {
   onTap: () => void;
 }
 
-/** A sport's square with its event count; the name is only for assistive technology. */
+/**
+ * A sport's square with its event count. The name is only for assistive technology; it names the
+ * count too, so what is spoken contains what is seen.
+ */
 export function SportsFilterChip({ filter, selected, onTap }: SportsFilterChipProps) {
   const icon = <Icon name={filter.icon} size={28} />;
   return (
     <button
       type="button"
       className={selected ? `${styles.chip} ${styles.selected}` : styles.chip}
-      aria-label={filter.name}
+      aria-label={`${filter.name}, ${filter.count} ${filter.count === 1 ? 'event' : 'events'}`}
       aria-pressed={selected}
       data-testid={`sports-filter-${filter.name}`}
       onClick={onTap}

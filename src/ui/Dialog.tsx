@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import styles from './Dialog.module.css';
 
 export interface DialogAction {
@@ -28,9 +28,21 @@ interface DialogProps {
 
 /** The app's dialog surface: grey, corners of radius 4, a title, content and text actions. */
 export function Dialog({ title, children, actions, testId, width }: DialogProps) {
+  const titleId = useId();
   return (
-    <section className={styles.dialog} role="dialog" aria-modal="true" data-testid={testId} style={{ width }}>
-      {title !== undefined && <h2 className={styles.title}>{title}</h2>}
+    <section
+      className={styles.dialog}
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={title !== undefined ? titleId : undefined}
+      data-testid={testId}
+      style={{ width }}
+    >
+      {title !== undefined && (
+        <h2 id={titleId} className={styles.title}>
+          {title}
+        </h2>
+      )}
       {children !== undefined && <div className={styles.content}>{children}</div>}
       <div className={styles.actions}>
         {actions.map((action) => (
