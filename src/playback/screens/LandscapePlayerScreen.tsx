@@ -33,7 +33,8 @@ export function LandscapePlayerScreen(props: LandscapePlayerScreenProps) {
     controller.open();
     return () => controller.close();
   }, [controller]);
-  const { channel, selectedSourceIndex } = useController(controller);
+  const state = useController(controller);
+  const { channel, selectedSourceIndex } = state;
   return (
     <div className={styles.screen} data-testid={`landscape-player-${channel.name}`}>
       {props.renderVideo({
@@ -53,6 +54,10 @@ export function LandscapePlayerScreen(props: LandscapePlayerScreenProps) {
         eventId: props.eventId,
         onClose: props.onClose,
         countsWatchTime: false,
+        restarts: state.restarts,
+        fallbackNotice: state.fallbackNotice,
+        onRetry: controller.retryFromFirstSource,
+        onTryAnotherSource: state.anotherSourceIndex === undefined ? undefined : controller.tryAnotherSource,
       })}
     </div>
   );

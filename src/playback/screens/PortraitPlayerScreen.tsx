@@ -74,6 +74,10 @@ export function PortraitPlayerScreen(
     eventId: event?.id,
     onClose: props.onClose,
     countsWatchTime: true,
+    restarts: state.restarts,
+    fallbackNotice: state.fallbackNotice,
+    onRetry: controller.retryFromFirstSource,
+    onTryAnotherSource: state.anotherSourceIndex === undefined ? undefined : controller.tryAnotherSource,
   });
   if (channel.url) video = <div data-testid="live-stream-source-attached">{video}</div>;
 

@@ -3,7 +3,7 @@
 import type { Channel } from '../../catalog/channel';
 import type { AppAnalytics } from '../../engagement/app-analytics';
 import { Controller } from '../../ui/controller';
-import { PlayerSourceState } from './player-source-state';
+import { playerSourceFields, PlayerSourceState, type PlayerSourceFields } from './player-source-state';
 
 /** Locks the device to landscape while the player is open and hands back portrait after. */
 export interface LandscapeOrientation {
@@ -11,10 +11,8 @@ export interface LandscapeOrientation {
   restorePortrait(): Promise<void>;
 }
 
-export interface LandscapePlayerState {
+export interface LandscapePlayerState extends PlayerSourceFields {
   readonly channel: Channel;
-  readonly selectedSourceIndex: number;
-  readonly failedSourceIndexes: ReadonlySet<number>;
 }
 
 export class LandscapePlayerController extends Controller<LandscapePlayerState> {
@@ -28,11 +26,7 @@ export class LandscapePlayerController extends Controller<LandscapePlayerState> 
     private readonly orientation: LandscapeOrientation,
   ) {
     const sources = PlayerSourceState.start(channel, sourceIndex);
-    super({
-      channel,
-      selectedSourceIndex: sources.selectedSourceIndex,
-      failedSourceIndexes: sources.failedSourceIndexes,
-    });
+    super({ channel, ...playerSourceFields(sources) });
     this.sources = sources;
     this.openedOn = sources.selectedSourceIndex;
   }
@@ -46,9 +40,9 @@ export class LandscapePlayerController extends Controller<LandscapePlayerState> 
     void this.orientation.restorePortrait();
   }
 
-  /** The portrait view's player is borrowed only for the source it was playing. */
+  /** The portrait view's player is borrowed only for the source it was playing, until a retry. */
   get showsOpeningSource(): boolean {
-    return this.sources.selectedSourceIndex === this.openedOn;
+    return this.sources.restarts === 0 && this.sources.selectedSourceIndex === this.openedOn;
   }
 
   selectSource = (index: number): void => {
@@ -59,12 +53,18 @@ export class LandscapePlayerController extends Controller<LandscapePlayerState> 
     this.apply(this.sources.fail(index));
   };
 
+  retryFromFirstSource = (): void => {
+    this.apply(this.sources.restart());
+  };
+
+  tryAnotherSource = (): void => {
+    const next = this.sources.anotherSourceIndex;
+    if (next !== undefined) this.selectSource(next);
+  };
+
   private apply(sources: PlayerSourceState): void {
     if (sources === this.sources) return;
     this.sources = sources;
-    this.update({
-      selectedSourceIndex: sources.selectedSourceIndex,
-      failedSourceIndexes: sources.failedSourceIndexes,
-    });
+    this.update(playerSourceFields(sources));
   }
 }

@@ -36,11 +36,11 @@ export interface PlayerRouteEnvironment {
   readonly orientation?: LandscapeOrientation;
 }
 
-/** The real video view, keyed by its identity so each source gets a fresh one. */
+/** The real video view, keyed by its identity (and restarts) so each source gets a fresh one. */
 function videoView(env: PlayerRouteEnvironment): VideoViewRenderer {
-  return ({ identity, countsWatchTime, ...inputs }, openLandscapePlayer) => (
+  return ({ identity, countsWatchTime, restarts, ...inputs }, openLandscapePlayer) => (
     <PortraitVideoChrome
-      key={identity}
+      key={`${identity}#${restarts}`}
       {...inputs}
       analytics={env.analytics}
       services={env.videoServices}

@@ -79,6 +79,23 @@ describe('PlayerScreenController', () => {
     expect(events.at(-1)).toEqual(['channel_opened', { item_type: 'channel', title: 'Other', source }]);
   });
 
+  it('after every source failed, Retry starts over on the first and the other choice logs as a pick', async () => {
+    const { controller, events } = screen('player');
+    for (const index of [2, 0, 1]) controller.handlePlaybackFailed(index);
+    expect(controller.getSnapshot()).toMatchObject({ selectedSourceIndex: 1, fallbackNotice: undefined });
+    controller.tryAnotherSource();
+    expect(controller.getSnapshot()).toMatchObject({ selectedSourceIndex: 2, anotherSourceIndex: 0 });
+    controller.retryFromFirstSource();
+    expect(controller.getSnapshot()).toMatchObject({ selectedSourceIndex: 0, restarts: 1 });
+    expect(controller.getSnapshot().failedSourceIndexes.size).toBe(0);
+    controller.handlePlaybackFailed(0);
+    expect(controller.getSnapshot().fallbackNotice).toBe('HD failed — trying SD');
+    await flush();
+    expect(events.filter(([name]) => name === 'player_source_selected')).toEqual([
+      ['player_source_selected', { channel_name: 'Star Sports 1', source_index: 2, source_name: 'Backup' }],
+    ]);
+  });
+
   it('a recommended event brings its own channel', async () => {
     const { controller, events } = screen('player');
     const next = testEvent({ teamAName: 'Delhi', teamBName: 'Pune', channel: other });
@@ -106,6 +123,12 @@ describe('LandscapePlayerController', () => {
     expect(controller.showsOpeningSource).toBe(false);
     controller.handlePlaybackFailed(0);
     expect(controller.getSnapshot().selectedSourceIndex).toBe(1);
+    // A retry on the opening source starts a player of its own: the borrowed one had failed.
+    controller.handlePlaybackFailed(1);
+    controller.handlePlaybackFailed(2);
+    controller.retryFromFirstSource();
+    controller.selectSource(1);
+    expect(controller.showsOpeningSource).toBe(false);
     controller.close();
     await flush();
     expect(calls).toEqual(['landscape', 'portrait']);

@@ -4,16 +4,14 @@ import type { Channel } from '../../catalog/channel';
 import type { LiveEvent } from '../../catalog/live-event';
 import type { AppAnalytics } from '../../engagement/app-analytics';
 import { Controller } from '../../ui/controller';
-import { PlayerSourceState } from './player-source-state';
+import { playerSourceFields, PlayerSourceState, type PlayerSourceFields } from './player-source-state';
 
 /** The event player, or the Sports tab's channel player (no event, its own analytics names). */
 export type PlayerScreenKind = 'player' | 'sports';
 
-export interface PlayerScreenState {
+export interface PlayerScreenState extends PlayerSourceFields {
   readonly channel: Channel;
   readonly event: LiveEvent | undefined;
-  readonly selectedSourceIndex: number;
-  readonly failedSourceIndexes: ReadonlySet<number>;
   readonly pictureInPictureActive: boolean;
 }
 
@@ -42,8 +40,7 @@ export class PlayerScreenController extends Controller<PlayerScreenState> {
     super({
       channel: options.channel,
       event: options.kind === 'player' ? options.event : undefined,
-      selectedSourceIndex: sources.selectedSourceIndex,
-      failedSourceIndexes: sources.failedSourceIndexes,
+      ...playerSourceFields(sources),
       pictureInPictureActive: false,
     });
     this.sources = sources;
@@ -80,6 +77,17 @@ export class PlayerScreenController extends Controller<PlayerScreenState> {
     this.apply(this.sources.fail(index));
   };
 
+  /** Retry after every source failed: the whole line-up again, from the first source. */
+  retryFromFirstSource = (): void => {
+    this.apply(this.sources.restart());
+  };
+
+  /** The failed panel's other choice: the next source, as if picked from the strip. */
+  tryAnotherSource = (): void => {
+    const next = this.sources.anotherSourceIndex;
+    if (next !== undefined) this.selectSource(next);
+  };
+
   selectChannel = (channel: Channel): void => {
     void this.options.analytics.trackContentOpened(
       'channel_opened',
@@ -114,11 +122,7 @@ export class PlayerScreenController extends Controller<PlayerScreenState> {
   }
 
   private sourceFields() {
-    return {
-      channel: this.sources.channel,
-      selectedSourceIndex: this.sources.selectedSourceIndex,
-      failedSourceIndexes: this.sources.failedSourceIndexes,
-    };
+    return { channel: this.sources.channel, ...playerSourceFields(this.sources) };
   }
 }
 

@@ -53,4 +53,43 @@ describe('PlayerSourceState', () => {
     state = state.select(1).fail(1);
     expect(state.selectedSourceIndex).toBe(0);
   });
+
+  it('names the failed and the next source while falling back, and nothing once the user chose', () => {
+    let state = PlayerSourceState.start(channelWith(3), 0).fail(0);
+    expect(state.fallbackNotice).toBe('S0 failed — trying S1');
+    state = state.fail(1).fail(2);
+    // Every source failed: the screen stays, so nothing is being tried.
+    expect(state.fallbackNotice).toBeUndefined();
+    expect(state.fail(1).select(0).fallbackNotice).toBeUndefined();
+  });
+
+  it('counts sources without a label from 1', () => {
+    const unlabelled = new Channel({
+      name: 'Link',
+      sourceLabels: ['', ' '],
+      url: 'https://cdn.example/a.m3u8',
+    });
+    expect(PlayerSourceState.start(unlabelled, 0).fail(0).fallbackNotice).toBe(
+      'Source 1 failed — trying Source 2',
+    );
+  });
+
+  it('starts over from the first source with nothing failed, counting each restart', () => {
+    const exhausted = PlayerSourceState.start(channelWith(3), 0).fail(0).fail(1).fail(2);
+    const restarted = exhausted.restart();
+    expect(restarted.selectedSourceIndex).toBe(0);
+    expect(restarted.failedSourceIndexes.size).toBe(0);
+    expect(restarted.restarts).toBe(1);
+    // The count survives later moves, so the view keeps its identity until the next restart.
+    expect(restarted.fail(0).restart().restarts).toBe(2);
+  });
+
+  it.each([
+    [3, 0, 1],
+    [3, 2, 0],
+    [1, 0, undefined],
+  ])('with %i sources offers after source %i the source %s', (count, selected, expected) => {
+    const state = PlayerSourceState.start(channelWith(count), 0).select(selected);
+    expect(state.anotherSourceIndex).toBe(expected);
+  });
 });

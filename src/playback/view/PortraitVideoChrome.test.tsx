@@ -2,8 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PortraitVideoChromeInput } from './portrait-video-chrome-controller';
-import { PortraitVideoChrome } from './PortraitVideoChrome';
+import { PortraitVideoChrome, type PortraitVideoChromeProps } from './PortraitVideoChrome';
 import {
   createHarness,
   placeholderChannel,
@@ -21,7 +20,7 @@ afterEach(() => {
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
-function show(options: HarnessOptions = {}, input: Partial<PortraitVideoChromeInput> = {}) {
+function show(options: HarnessOptions = {}, input: Partial<PortraitVideoChromeProps> = {}) {
   const harness = createHarness(options);
   const dialogs: ReactNode[] = [];
   const navigation = {
@@ -76,6 +75,55 @@ describe('PortraitVideoChrome', () => {
     await advance(0);
     await act(async () => harness.player.emit({ errorDescription: 'HTTP 404' }));
     expect(shown(...topBar, ...bottom, 'player-play-button')).toEqual(topBar);
+  });
+
+  it('shows the failed panel with the cause and both choices, and hands the taps to the screen', async () => {
+    const taps: string[] = [];
+    const { harness } = show(
+      {},
+      {
+        onRetry: () => taps.push('retry'),
+        onTryAnotherSource: () => taps.push('another'),
+      },
+    );
+    await advance(0);
+    expect(shown('player-error-panel')).toEqual([]);
+    await act(async () =>
+      harness.player.emit({ errorDescription: 'HTTP status 404 for the manifest request' }),
+    );
+    expect(screen.getByTestId('player-error-panel').textContent).toContain("This stream can't be played");
+    expect(screen.getByTestId('player-error-reason').textContent).toBe(
+      'The stream was not found at its address.',
+    );
+    fireEvent.click(screen.getByTestId('player-error-retry-button'));
+    fireEvent.click(screen.getByTestId('player-error-other-source-button'));
+    expect(taps).toEqual(['retry', 'another']);
+    expect(shown(...topBar)).toEqual(topBar);
+  });
+
+  it('offers only Retry for a channel with no other source', async () => {
+    const { harness } = show({}, { onRetry: () => {} });
+    await advance(0);
+    await act(async () =>
+      harness.player.emit({ errorDescription: 'HTTP status 403 for the segment request' }),
+    );
+    expect(shown('player-error-retry-button', 'player-error-other-source-button')).toEqual([
+      'player-error-retry-button',
+    ]);
+  });
+
+  it('says which source failed while the next one starts, and not once it plays', async () => {
+    const { harness } = show(
+      { readyValue: null },
+      {
+        fallbackNotice: 'HD failed — trying SD',
+      },
+    );
+    await advance(0);
+    expect(screen.getByTestId('player-fallback-line').textContent).toBe('HD failed — trying SD');
+    await act(async () => harness.player.finishInitialize({ duration: 0, isPlaying: true }));
+    await advance(0);
+    expect(shown('player-fallback-line')).toEqual([]);
   });
 
   it('counts placeholder time up to 00:20', async () => {

@@ -6,6 +6,8 @@ import { useController } from '../../ui/use-controller';
 import { formatDuration } from './format-duration';
 import { PlayerSourceStrip } from '../screens/PlayerSourceStrip';
 import { PlayerChromeButton } from './PlayerChromeButton';
+import { PlaybackErrorPanel } from './PlaybackErrorPanel';
+import { PlaybackFallbackLine } from './PlaybackFallbackLine';
 import { PlayerSettingsDialog } from '../screens/PlayerSettingsDialog';
 import {
   hasPlaybackError,
@@ -34,6 +36,11 @@ export interface PortraitVideoChromeProps extends PortraitVideoChromeInput {
   onClose: () => void;
   /** Shows the landscape player; resolves when it has closed. */
   openLandscapePlayer: (request: LandscapePlayerRequest) => Promise<void>;
+  /** Shown while the source starts, when the screen moved here from a failed one. */
+  fallbackNotice?: string | undefined;
+  /** The failed panel's buttons: the whole line-up again, and the next source (when there is one). */
+  onRetry?: (() => void) | undefined;
+  onTryAnotherSource?: (() => void) | undefined;
 }
 
 const fitIcons: Record<VideoFitMode, IconName> = {
@@ -108,6 +115,16 @@ export function PortraitVideoChrome(props: PortraitVideoChromeProps) {
             }}
             {...(props.isFullscreen ? drag.handlers : {})}
           />
+          {state.isInitializing && props.fallbackNotice !== undefined && (
+            <PlaybackFallbackLine text={props.fallbackNotice} />
+          )}
+          {failed && !state.isInitializing && props.onRetry && (
+            <PlaybackErrorPanel
+              streamError={state.streamError ?? state.playerValue.errorDescription}
+              onRetry={props.onRetry}
+              onTryAnotherSource={props.onTryAnotherSource}
+            />
+          )}
           {state.gestureOverlayText !== undefined && (
             <div className={styles.centre}>
               <div className={styles.gestureOverlay} data-testid="player-system-gesture-overlay">

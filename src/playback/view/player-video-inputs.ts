@@ -26,6 +26,13 @@ export interface PlayerVideoInputs {
   readonly onClose: () => void;
   /** Landscape counts no watch time. */
   readonly countsWatchTime: boolean;
+  /** Bumped by Retry: the same source then starts over in a fresh view. */
+  readonly restarts: number;
+  /** "HD failed — trying Backup" while the screen falls back to this source. */
+  readonly fallbackNotice: string | undefined;
+  /** Once every source failed: start again from the first source, or try the next one. */
+  readonly onRetry: () => void;
+  readonly onTryAnotherSource: (() => void) | undefined;
 }
 
 export type RenderPlayerVideo = (inputs: PlayerVideoInputs) => ReactNode;
