@@ -2,6 +2,7 @@
 // dropped; categories never are.
 import { CategoryChannel } from './category-channel';
 import { channelFromApiChannel, channelFromCatalogItem } from './channel-mapping';
+import { displayText } from './display-text';
 import { objectList, objectMapOrEmpty, string, stringOrNull, type JsonMap } from './json-readers';
 import { explicitCategory } from './sport-names';
 import { SportsBrand } from './sports-brand';
@@ -12,7 +13,7 @@ export const recoveredCategoryName = 'Recovered Category';
 /** The sports item's tile; callers drop it when its channel has no source. */
 export function sportsBrandFromCatalogItem(item: JsonMap): SportsBrand {
   const sport = explicitCategory(item, innerCategory(item));
-  const name = string(item['title'], recoveredChannelName);
+  const name = displayText(string(item['title'], recoveredChannelName));
   return new SportsBrand({
     name,
     channel: channelFromCatalogItem(item, sport, name),
@@ -22,12 +23,12 @@ export function sportsBrandFromCatalogItem(item: JsonMap): SportsBrand {
 
 export function categoryFromCatalogItem(item: JsonMap): CategoryChannel {
   const cat = innerCategory(item);
-  const name = string(item['title']) || string(cat['name'], recoveredCategoryName);
+  const name = displayText(string(item['title']) || string(cat['name'], recoveredCategoryName));
   const sport = explicitCategory(item, cat);
   const categoryLogo = stringOrNull(item['logoUrl']);
   const brands = objectList(item['channels'])
     .map((apiChannel) => {
-      const tileName = string(apiChannel['name'], name);
+      const tileName = displayText(string(apiChannel['name'], name));
       return new SportsBrand({
         name: tileName,
         channel: channelFromApiChannel(apiChannel, sport, tileName),

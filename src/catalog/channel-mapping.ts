@@ -2,6 +2,7 @@
 // the channel object; sources without a stream URL are dropped, nothing else is.
 import { Channel } from './channel';
 import { clearKeyConfig } from './clear-key';
+import { displayText } from './display-text';
 import type { HttpHeaders } from './http-headers';
 import { isJsonMap, objectList, string, stringOrNull, type JsonMap } from './json-readers';
 import { normalizeHttpHeaders } from './normalize-http-headers';
@@ -29,7 +30,7 @@ export function variantFromSource(source: JsonMap, fallbackLabel: string): Playb
   const headers = sourceRequestHeaders(source);
   return new PlaybackVariant({
     id: stringOrNull(source['id']),
-    label: string(source['name']) || string(source['label']) || fallbackLabel,
+    label: displayText(string(source['name']) || string(source['label']) || fallbackLabel),
     url,
     userAgent: headers['User-Agent'],
     referer: headers['Referer'],

@@ -13,6 +13,7 @@ import {
 } from './event-schedule';
 import { objectMapOrEmpty, orderIndex, string, stringOrNull, type JsonMap } from './json-readers';
 import { LiveEvent } from './live-event';
+import { displayText } from './display-text';
 import { explicitCategory, normalizedSportName } from './sport-names';
 import { displayTeamAsset, isSofascoreImageUrl, type TeamLogoHosts } from './team-logos';
 
@@ -32,7 +33,7 @@ export function eventFromCatalogItem(item: JsonMap, hosts: TeamLogoHosts): LiveE
   const teamA = objectMapOrEmpty(event['teamA']);
   const teamB = objectMapOrEmpty(event['teamB']);
 
-  const title = string(details['eventName']) || string(item['title'], recoveredEventTitle);
+  const title = displayText(string(details['eventName']) || string(item['title'], recoveredEventTitle));
 
   // Split date and clock fields are UTC only in items built from Sofascore data; elsewhere they
   // are already catalog wall time and shown as written.
@@ -64,8 +65,8 @@ export function eventFromCatalogItem(item: JsonMap, hosts: TeamLogoHosts): LiveE
 
   const status = statusFromCatalogItem(item, event);
   const sport = eventSport(item, details);
-  const teamAName = string(teamA['name']) || string(item['teamAName'], title);
-  const teamBName = string(teamB['name']) || string(item['teamBName'], title);
+  const teamAName = displayText(string(teamA['name']) || string(item['teamAName'], title));
+  const teamBName = displayText(string(teamB['name']) || string(item['teamBName'], title));
   const itemLogo = stringOrNull(item['logoUrl']);
 
   return new LiveEvent({
