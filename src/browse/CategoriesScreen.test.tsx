@@ -6,7 +6,9 @@ import { Channel } from '../catalog/channel';
 import { SportsBrand } from '../catalog/sports-brand';
 import { AppAnalytics } from '../engagement/app-analytics';
 import { CategoriesScreen, type CategoriesScreenProps } from './CategoriesScreen';
-import { withBrowseServices } from './testing/test-browse-services';
+import { Navigator } from '../ui/navigator';
+import { fakeHistory } from '../ui/testing/fake-history';
+import { testBrowseServices, withBrowseServices } from './testing/test-browse-services';
 
 afterEach(cleanup);
 
@@ -36,11 +38,15 @@ function renderScreen(load: CategoriesScreenProps['loadCategoryChannels']) {
     announcementText: 'Tap here',
     onAnnouncementTap: vi.fn(),
     onOpenPlayer: vi.fn(),
+    shown: true,
   };
-  const view = render(<CategoriesScreen {...props} />, { wrapper: withBrowseServices() });
+  const history = fakeHistory();
+  const view = render(<CategoriesScreen {...props} />, {
+    wrapper: withBrowseServices(testBrowseServices(), new Navigator(history)),
+  });
   const open = (index: number) => fireEvent.click(screen.getByTestId(`category-channel-${index}`));
   const back = () => fireEvent.click(screen.getByTestId('shell-back-button'));
-  return { props, view, open, back };
+  return { props, view, open, back, history };
 }
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -85,6 +91,28 @@ describe('CategoriesScreen detail', () => {
     await settle();
     expect(screen.getByText('Unable to load channels.')).toBeTruthy();
     expect(props.loadCategoryChannels).toHaveBeenCalledOnce();
+  });
+
+  it('the system back action returns from an open category to the grid, while the tab is seen', async () => {
+    const { props, view, open, back, history } = renderScreen(async () => []);
+    open(1);
+    expect(history.depth()).toBe(1);
+    act(() => history.pressBack());
+    await settle();
+    expect(screen.getByTestId('categories-screen')).toBeTruthy();
+    expect(history.depth()).toBe(0);
+
+    // Covered by another tab, the open category stays but gives its entry up until it is seen again.
+    open(1);
+    view.rerender(<CategoriesScreen {...props} shown={false} />);
+    await settle();
+    expect(history.depth()).toBe(0);
+    view.rerender(<CategoriesScreen {...props} />);
+    expect(screen.getByTestId('category-detail')).toBeTruthy();
+    expect(history.depth()).toBe(1);
+    back();
+    await settle();
+    expect(history.depth()).toBe(0);
   });
 
   it('toggles a favourite with the star and opens the player elsewhere on the tile', () => {

@@ -8,6 +8,7 @@ import { CircularProgress } from '../ui/CircularProgress';
 import { Icon } from '../ui/Icon';
 import { ShrinkToFit } from '../ui/ShrinkToFit';
 import { StrovaTopBar } from '../ui/StrovaTopBar';
+import { useBackEntry } from '../ui/use-back-entry';
 import { useController } from '../ui/use-controller';
 import { AssetImageBox } from './AssetImageBox';
 import { CategoriesScreenController } from './categories-screen-controller';
@@ -45,6 +46,8 @@ export interface CategoriesScreenProps {
   onAnnouncementTap: () => void;
   /** Pushes the player screen; returning from it shows the same detail view again. */
   onOpenPlayer: (request: CategoryPlayerRequest) => void;
+  /** Whether the tab is on screen: the shell keeps it while hidden, open category and all. */
+  shown: boolean;
 }
 
 /** The categories tab: a grid of categories, and in its place the channels of the open one. */
@@ -52,6 +55,8 @@ export function CategoriesScreen(props: CategoriesScreenProps) {
   const [controller] = useState(() => new CategoriesScreenController(props.analytics));
   useEffect(() => controller.attach(), [controller]);
   const { openCategory } = useController(controller);
+  // The back action returns from a category's channels to the grid, but only while they are seen.
+  useBackEntry(props.shown && openCategory !== undefined, () => controller.closeChannel());
 
   if (openCategory) {
     return <CategoryDetail {...props} controller={controller} category={openCategory} />;

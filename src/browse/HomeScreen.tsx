@@ -7,6 +7,7 @@ import { AnnouncementBar } from '../engagement/AnnouncementBar';
 import { Icon } from '../ui/Icon';
 import { PullToRefresh } from '../ui/PullToRefresh';
 import { StrovaTopBar } from '../ui/StrovaTopBar';
+import { useBackEntry } from '../ui/use-back-entry';
 import { useController } from '../ui/use-controller';
 import { VirtualList } from '../ui/VirtualList';
 import { useBrowseServices } from './browse-services';
@@ -58,6 +59,9 @@ export function HomeScreen(props: HomeScreenProps) {
     controller.attach();
     return () => controller.dispose();
   }, [controller]);
+
+  // The back action closes the open search before it leaves the tab.
+  useBackEntry(state.searchActive, () => controller.closeSearch());
 
   // Focus after the frame that shows the field.
   useEffect(() => {

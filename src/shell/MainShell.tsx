@@ -115,7 +115,7 @@ export function MainShell(env: ShellEnvironment) {
       />
     );
   } else if (tabIndex !== 2) {
-    content = <ShellTab index={tabIndex} shell={shell} onOpenDrawer={chrome.onMenu} />;
+    content = <ShellTab index={tabIndex} shell={shell} onOpenDrawer={chrome.onMenu} shown />;
   }
 
   return (
@@ -124,7 +124,12 @@ export function MainShell(env: ShellEnvironment) {
         {content}
         {categoriesKept && (
           <div className={tabShown && tabIndex === 2 ? styles.keptTab : styles.hiddenTab}>
-            <ShellTab index={2} shell={shell} onOpenDrawer={chrome.onMenu} />
+            <ShellTab
+              index={2}
+              shell={shell}
+              onOpenDrawer={chrome.onMenu}
+              shown={tabShown && tabIndex === 2}
+            />
           </div>
         )}
       </div>

@@ -7,10 +7,12 @@ interface ShellTabProps {
   index: number;
   shell: MainShellController<unknown>;
   onOpenDrawer: () => void;
+  /** False while another tab or a page covers a tab the shell keeps. */
+  shown: boolean;
 }
 
 /** The selected tab, built from the shell's catalog and operations. */
-export function ShellTab({ index, shell, onOpenDrawer }: ShellTabProps) {
+export function ShellTab({ index, shell, onOpenDrawer, shown }: ShellTabProps) {
   const catalog = shell.catalog;
   const chrome = {
     onRefresh: () => shell.refreshApiCatalog(),
@@ -46,6 +48,7 @@ export function ShellTab({ index, shell, onOpenDrawer }: ShellTabProps) {
         onOpenPlayer={(request) =>
           shell.openCategoryChannel(request.channel, request.relatedChannels, request.sourceIndex)
         }
+        shown={shown}
       />
     );
   }

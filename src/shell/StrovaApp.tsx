@@ -1,6 +1,7 @@
 import '../ui/theme.css';
 import { useState, type ReactNode } from 'react';
 import { browserHistory } from '../ui/browser-history';
+import { BackEntriesContext } from '../ui/use-back-entry';
 import { Navigator } from '../ui/navigator';
 import { NavigatorView } from '../ui/NavigatorView';
 import { SnackBar } from '../ui/SnackBar';
@@ -18,9 +19,11 @@ export function StrovaApp({ services }: { services: AppServices }) {
   const [snacks] = useState(() => new SnackController(services.timers));
   return (
     <AppServicesProvider services={services}>
-      <NavigatorView navigator={navigator}>
-        <SplashGate navigator={navigator} snacks={snacks} />
-      </NavigatorView>
+      <BackEntriesContext.Provider value={navigator}>
+        <NavigatorView navigator={navigator}>
+          <SplashGate navigator={navigator} snacks={snacks} />
+        </NavigatorView>
+      </BackEntriesContext.Provider>
       <SnackBar controller={snacks} />
     </AppServicesProvider>
   );

@@ -13,7 +13,11 @@ import { PlaybackVariant } from '../catalog/playback-variant';
 import { testEvent } from '../local/testing/catalog-fixtures';
 import { testCatalogMapping } from '../catalog/testing/test-catalog-mapping';
 import type { StoredText } from '../local/platform-local-store';
+import { DrawerAction } from './drawer-action';
 import { MainShellController } from './main-shell-controller';
+import { floatingPlayerEmptyState } from './shell-content';
+import { Navigator, type BackEntries, type Navigation } from '../ui/navigator';
+import { fakeHistory } from '../ui/testing/fake-history';
 import { namedDialogViews, namedPromptViews, noScreens, silentNavigation } from './testing/test-shell-views';
 
 const eventsDoc = (...titles: string[]) =>
@@ -86,7 +90,12 @@ function result(payload: ApiCatalogPayload, failedEndpoints: string[] = []): Cat
   };
 }
 
-function createShell(client: ShellCatalogClient, store = memoryStore(), push = new PushDeepLink()) {
+function createShell(
+  client: ShellCatalogClient,
+  store = memoryStore(),
+  push = new PushDeepLink(),
+  navigation: Navigation<string> & BackEntries = silentNavigation,
+) {
   const recorded = recordingAnalytics();
   const snacks = {
     messages: [] as string[],
@@ -100,7 +109,7 @@ function createShell(client: ShellCatalogClient, store = memoryStore(), push = n
   });
   const shell = new MainShellController<string>({
     ...services,
-    navigation: silentNavigation,
+    navigation,
     dialogViews: namedDialogViews,
     promptViews: namedPromptViews,
     platformActions: {
@@ -385,4 +394,79 @@ describe('MainShellController navigation and favourites', () => {
     expect(events.filter(([n]) => n === 'event_opened')).toHaveLength(1);
     shell.dispose();
   });
+});
+
+describe('MainShellController and the system back action', () => {
+  beforeEach(() => void vi.useFakeTimers());
+  afterEach(() => void vi.useRealTimers());
+
+  type Shell = MainShellController<string>;
+  const backToHome = (steps: (shell: Shell) => void, entries: number, screensOnBack: string[]) => ({
+    steps,
+    entries,
+    screensOnBack,
+  });
+
+  it.each([
+    ['the Sports tab', backToHome((s) => s.selectTab(1), 1, ['home_events'])],
+    ['the Categories tab', backToHome((s) => s.selectTab(2), 1, ['home_events'])],
+    ['Sports, then Categories', backToHome((s) => (s.selectTab(1), s.selectTab(2)), 1, ['home_events'])],
+    ['the favourites overlay', backToHome((s) => s.showFavorites(), 1, ['home_events'])],
+    ['the notifications overlay', backToHome((s) => s.showNotifications(), 1, ['home_events'])],
+    [
+      'the Footing Player page',
+      backToHome((s) => s.handleDrawerAction(DrawerAction.floating), 1, ['home_events']),
+    ],
+    [
+      'favourites over Sports',
+      backToHome((s) => (s.selectTab(1), s.showFavorites()), 2, ['sports', 'home_events']),
+    ],
+    [
+      'an empty page over Categories, replaced by notifications',
+      backToHome(
+        (s) => (s.selectTab(2), s.showShellEmptyState(floatingPlayerEmptyState), s.showNotifications()),
+        2,
+        ['categories', 'home_events'],
+      ),
+    ],
+    [
+      'favourites left for Sports by a tab tap',
+      backToHome((s) => (s.showFavorites(), s.selectTab(1)), 1, ['home_events']),
+    ],
+    ['Sports left by a tab tap on home', backToHome((s) => (s.selectTab(1), s.selectTab(0)), 0, [])],
+    [
+      'favourites closed by their back arrow',
+      backToHome((s) => (s.showFavorites(), s.closeLocalOverlay()), 0, []),
+    ],
+  ])(
+    '%s: one history entry a step, each back one step nearer home',
+    async (_, { steps, entries, screensOnBack }) => {
+      const history = fakeHistory();
+      const navigator = new Navigator<string>(history);
+      const { shell, events } = createShell(
+        fakeClient(async () => result(cachedPayload)),
+        memoryStore(),
+        undefined,
+        navigator,
+      );
+      const homeTaps = () =>
+        events.filter(([name, params]) => name === 'nav_tab_opened' && params['tab_index'] === 0).length;
+      steps(shell);
+      await settle();
+      expect(history.depth()).toBe(entries);
+      const tapsBefore = homeTaps();
+      const seen: string[] = [];
+      for (const _step of screensOnBack) {
+        history.pressBack();
+        await settle();
+        seen.push(shell.currentScreenName());
+      }
+      expect(seen).toEqual(screensOnBack);
+      expect(history.depth()).toBe(0);
+      expect(navigator.hasRoutes()).toBe(false);
+      expect(shell.getSnapshot()).toMatchObject({ tabIndex: 0, overlay: undefined, emptyState: undefined });
+      // Going home by the back action is not a tab tap.
+      expect(homeTaps()).toBe(tapsBefore);
+    },
+  );
 });

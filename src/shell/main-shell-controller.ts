@@ -29,10 +29,11 @@ import { channelHasPlayableSource } from '../playback/resolve/playback-source';
 import { PlaybackProgressReporter } from '../playback/reports/playback-progress-reporter';
 import { PlaybackSourceReporter } from '../playback/reports/playback-source-reporter';
 import { Controller } from '../ui/controller';
-import type { Navigation } from '../ui/navigator';
+import type { BackEntries, Navigation } from '../ui/navigator';
 import type { Snacks } from '../ui/snack-controller';
 import type { AppServices } from './app-services';
 import { DrawerAction } from './drawer-action';
+import { ShellBackEntries } from './shell-back-entries';
 import { ShellCatalog, type ShellCatalogClient } from './shell-catalog';
 import {
   floatingPlayerEmptyState,
@@ -104,7 +105,8 @@ export interface MainShellServices extends Pick<
 }
 
 export interface MainShellDependencies<V> extends MainShellServices {
-  navigation: Navigation<V>;
+  /** The route stack, whose history entries also hold the shell's own tab and pages. */
+  navigation: Navigation<V> & BackEntries;
   dialogViews: ShellDialogViews<V>;
   promptViews: ShellPromptViews<V>;
   snacks: Snacks;
@@ -129,6 +131,7 @@ export class MainShellController<V = unknown> extends Controller<MainShellSnapsh
   readonly dialogs: ShellDialogs<V>;
   readonly prompts: ShellPrompts<V>;
   private readonly catalogHolder: ShellCatalog;
+  private readonly backEntries: ShellBackEntries;
   private readonly deps: MainShellDependencies<V>;
   private screens: ShellScreens | undefined;
   private shown = true;
@@ -220,6 +223,14 @@ export class MainShellController<V = unknown> extends Controller<MainShellSnapsh
     this.unsubscribeInviteTokens = this.inviteLinkChannel.inviteTokens.subscribe(
       (token) => void this.captureInviteToken(token),
     );
+    this.backEntries = new ShellBackEntries(deps.navigation, {
+      returnToHomeTab: () => this.returnToHomeTab(),
+      closePage: () => (this.getSnapshot().overlay ? this.closeLocalOverlay() : this.closeShellEmptyState()),
+    });
+    this.subscribe(() => {
+      const { tabIndex, overlay, emptyState } = this.getSnapshot();
+      this.backEntries.sync({ tabIndex, pageOpen: overlay !== undefined || emptyState !== undefined });
+    });
   }
 
   /** Starts the loads; the view calls it once after its first frame. */
@@ -241,6 +252,7 @@ export class MainShellController<V = unknown> extends Controller<MainShellSnapsh
     this.unsubscribeLocalState();
     this.unsubscribeInviteTokens();
     this.inviteLinkChannel.dispose();
+    this.backEntries.releaseAll();
   }
 
   get analytics(): AppAnalytics {
@@ -401,6 +413,12 @@ export class MainShellController<V = unknown> extends Controller<MainShellSnapsh
     this.update({ tabIndex: index, emptyState: undefined, overlay: undefined });
     if (!changed) return;
     void this.deps.analytics.trackNavigationTab(index, tabName(index));
+    this.trackCurrentScreen();
+  }
+
+  /** The back action on another tab: home again, without counting as a tab tap. */
+  returnToHomeTab(): void {
+    this.update({ tabIndex: 0 });
     this.trackCurrentScreen();
   }
 

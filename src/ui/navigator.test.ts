@@ -1,28 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Navigator, type HistoryPort } from './navigator';
-
-/** A history with entries and a back action that arrives asynchronously, as in a browser. */
-function fakeHistory() {
-  let depth = 0;
-  const listeners = new Set<() => void>();
-  const history: HistoryPort & { depth: () => number; pressBack: () => void } = {
-    push: () => void (depth += 1),
-    back: () => {
-      depth -= 1;
-      queueMicrotask(() => listeners.forEach((l) => l()));
-    },
-    onBack: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    depth: () => depth,
-    pressBack: () => {
-      depth -= 1;
-      listeners.forEach((l) => l());
-    },
-  };
-  return history;
-}
+import { fakeHistory } from './testing/fake-history';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -1,6 +1,9 @@
 // Browse services for view tests: the real ticker and caches over fake timers' globals, page
 // decodes that succeed at once, and a host without an image loader unless a test gives one.
 import type { ReactNode } from 'react';
+import { Navigator, type BackEntries } from '../../ui/navigator';
+import { fakeHistory } from '../../ui/testing/fake-history';
+import { BackEntriesContext } from '../../ui/use-back-entry';
 import { FakeHost } from '../../platform/testing/fake-host';
 import { systemClock } from '../../platform/clock';
 import { systemTimers } from '../../platform/timers';
@@ -35,9 +38,14 @@ export function testBrowseServices(overrides: Partial<BrowseServicesInputs> = {}
   });
 }
 
-/** A `wrapper` for Testing Library's render: the browse views under the given services. */
-export function withBrowseServices(services: BrowseServices = testBrowseServices()) {
+/** A `wrapper` for Testing Library's render: the browse views under the given services and history. */
+export function withBrowseServices(
+  services: BrowseServices = testBrowseServices(),
+  backEntries: BackEntries = new Navigator(fakeHistory()),
+) {
   return ({ children }: { children: ReactNode }) => (
-    <BrowseServicesContext.Provider value={services}>{children}</BrowseServicesContext.Provider>
+    <BackEntriesContext.Provider value={backEntries}>
+      <BrowseServicesContext.Provider value={services}>{children}</BrowseServicesContext.Provider>
+    </BackEntriesContext.Provider>
   );
 }

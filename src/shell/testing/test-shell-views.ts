@@ -1,14 +1,15 @@
-// What a shell controller test hands the shell instead of views: a route stack that shows nothing,
-// dialog views standing for themselves by name, and screens that open nothing.
-import type { Navigation } from '../../ui/navigator';
+// What a shell controller test hands the shell instead of views: a route stack that shows nothing
+// and keeps no history, dialog views standing for themselves by name, and screens that open nothing.
+import type { BackEntries, Navigation } from '../../ui/navigator';
 import type { ShellScreens } from '../main-shell-controller';
 import type { ShellDialogViews } from '../shell-dialogs';
 import type { ShellPromptViews } from '../shell-prompts';
 
-export const silentNavigation: Navigation<string> = {
+export const silentNavigation: Navigation<string> & BackEntries = {
   push: async () => undefined,
   showDialog: async () => undefined,
   showSheet: async () => undefined,
+  holdBackEntry: () => () => {},
 };
 
 export const namedDialogViews: ShellDialogViews<string> = {
