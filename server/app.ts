@@ -35,6 +35,7 @@ import { registerInviteTestControls } from './invite-test-control-routes';
 import { InviteWithdrawalStore } from './invite-withdrawal-store';
 import { DemoUrls } from './fixtures/demo-urls';
 import { eventsDocument } from './fixtures/events-fixture';
+import { registerLockedStreamRoutes } from './locked-stream-routes';
 import { registerMediaRoutes } from './media-routes';
 import { PlaybackReportStore } from './playback-report-store';
 import {
@@ -46,6 +47,7 @@ import { registerReportRoutes } from './report-routes';
 import { COMPRESS_OPTIONS } from './response-compression';
 import { securityHeaders } from './security-headers';
 import { registerStalledStreamRoutes } from './stalled-stream-routes';
+import { registerStreamRelay, type StreamRelayOptions } from './stream-relay';
 import { registerTestControls } from './test-control-routes';
 import { WatchProgressStore } from './watch-progress-store';
 
@@ -87,6 +89,8 @@ export interface DemoServerOptions {
   readonly rateLimits?: Partial<AccountRateLimits>;
   /** Watch seconds an invited account needs for its invitation to qualify. */
   readonly watchQualifySeconds?: number;
+  /** The stream relay for header-locked streams; off when not given. */
+  readonly streamRelay?: StreamRelayOptions;
 }
 
 export interface DemoServer {
@@ -191,7 +195,13 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     });
     registerInviteMoneyRoutes(app, { callerOf, earn, bankProfiles, withdrawals, budget: rateLimits.account });
     registerDemoIdentityRoutes(app, tokens, urlsFor, rateLimits.account);
+    if (options.streamRelay !== undefined) {
+      // The demo catalog's streams are this server's own media.
+      const isCatalogStream = (url: URL) => documentOrigins().includes(url.origin);
+      registerStreamRelay(app, options.streamRelay, { now, isCatalogStream });
+    }
     await registerMediaRoutes(app, { mediaDir: join(SERVER_DIR, 'media'), now, urlsFor });
+    registerLockedStreamRoutes(app, join(SERVER_DIR, 'media'));
     await registerAppRoutes(app, options.distDir ?? DEFAULT_DIST_DIR);
 
     await app.listen({ port: options.port ?? 0, host });
