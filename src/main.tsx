@@ -10,6 +10,7 @@ import { startAnalytics } from './engagement/firebase-startup';
 import { PushDeepLink } from './engagement/push-deep-link';
 import { takeEventIdFromAddress } from './host/web/take-event-id-from-address';
 import { preloadVideoEngine } from './host/web/video/web-video-player-factory';
+import { webConnectivity } from './host/web/web-connectivity';
 import { webCrossTabLock } from './host/web/web-cross-tab-lock';
 import { webHapticFeedback } from './host/web/web-haptic-feedback';
 import { startWebHost } from './host/web/web-host';
@@ -50,6 +51,7 @@ export async function main(): Promise<void> {
     pushDeepLink,
     crossTabLock: webCrossTabLock(navigator.locks),
     lifecycle: new DocumentAppLifecycle(),
+    connectivity: webConnectivity(window),
     clipboard: { setText: async (text) => navigator.clipboard.writeText(text) },
     haptics: webHapticFeedback(navigator),
     createVideoPlayer,

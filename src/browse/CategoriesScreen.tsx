@@ -11,6 +11,7 @@ import { StrovaTopBar } from '../ui/StrovaTopBar';
 import { useBackEntry } from '../ui/use-back-entry';
 import { useController } from '../ui/use-controller';
 import { AssetImageBox } from './AssetImageBox';
+import { CatalogLoadGate, type CatalogLoadProps } from './CatalogLoadGate';
 import { CategoriesScreenController } from './categories-screen-controller';
 import { shortLabel } from './short-label';
 import styles from './CategoriesScreen.module.css';
@@ -28,7 +29,7 @@ export interface CategoryPlayerRequest {
   readonly onAnnouncementTap: () => void;
 }
 
-export interface CategoriesScreenProps {
+export interface CategoriesScreenProps extends CatalogLoadProps {
   /** In catalog order. */
   categories: readonly CategoryChannel[];
   /** Fetches and reads a category's remote channel list. */
@@ -69,18 +70,26 @@ export function CategoriesScreen(props: CategoriesScreenProps) {
       refreshTestId="categories-pull-to-refresh"
       bodyClassName={styles.body}
     >
-      <div className={styles.grid}>
-        {props.categories.map((category, index) => (
-          <Tile
-            key={index}
-            testId={`category-channel-${index}`}
-            name={category.name}
-            logo={category.logoUrl}
-            fallback={<Icon name="liveTv" size={18} />}
-            onTap={() => controller.openChannel(category)}
-          />
-        ))}
-      </div>
+      <CatalogLoadGate
+        catalogLoad={props.catalogLoad}
+        onRetry={props.onRetry}
+        endpoint="categories"
+        hasContent={props.categories.length > 0}
+        shape="tiles"
+      >
+        <div className={styles.grid}>
+          {props.categories.map((category, index) => (
+            <Tile
+              key={index}
+              testId={`category-channel-${index}`}
+              name={category.name}
+              logo={category.logoUrl}
+              fallback={<Icon name="liveTv" size={18} />}
+              onTap={() => controller.openChannel(category)}
+            />
+          ))}
+        </div>
+      </CatalogLoadGate>
     </TabPage>
   );
 }

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { catalogLoaded, tabLoadView } from '../catalog/catalog-load-status';
 import type { NaiveDateTime } from '../catalog/catalog-wall-time';
 import type { Channel } from '../catalog/channel';
 import type { LiveEvent } from '../catalog/live-event';
@@ -11,6 +12,7 @@ import { useBackEntry } from '../ui/use-back-entry';
 import { useController } from '../ui/use-controller';
 import { VirtualList } from '../ui/VirtualList';
 import { useBrowseServices } from './browse-services';
+import { CatalogLoadGate, type CatalogLoadProps } from './CatalogLoadGate';
 import { EventCard } from './EventCard';
 import { homeContent, type HomeContent } from './home-content';
 import { HomeScreenController } from './home-screen-controller';
@@ -18,7 +20,7 @@ import { SportsFilterChip } from './SportsFilterChip';
 import { StatusChip } from './StatusChip';
 import styles from './HomeScreen.module.css';
 
-export interface HomeScreenProps {
+export interface HomeScreenProps extends CatalogLoadProps {
   /** The catalog's events; empty while no catalog is loaded. */
   events: readonly LiveEvent[];
   /** The shell's available channels, searched by name and category. */
@@ -72,6 +74,9 @@ export function HomeScreen(props: HomeScreenProps) {
 
   // Statuses and counts follow the clock, so they are worked out on every render.
   const content = homeContent(catalog, state);
+  // Without events the filters would only count zeros while the load runs or after it failed.
+  const showFilters =
+    tabLoadView(props.catalogLoad ?? catalogLoaded, 'events', events.length > 0) === 'content';
 
   return (
     <div className={styles.screen} data-testid="home-screen">
@@ -101,40 +106,52 @@ export function HomeScreen(props: HomeScreenProps) {
           <div className={styles.announcement}>
             <AnnouncementBar text={props.announcementText} onTap={props.onAnnouncementTap} />
           </div>
-          <div className={styles.chipRow} role="group" aria-label="Sports">
-            {content.sportsFilters.map((filter) => (
-              <SportsFilterChip
-                key={filter.name}
-                filter={filter}
-                selected={filter.name === state.selectedSport}
-                onTap={() => controller.selectSport(filter.name)}
-              />
-            ))}
-          </div>
-          <div className={styles.chipRow} role="group" aria-label="Status">
-            {content.statusChips.map((chip) => (
-              <StatusChip
-                key={chip.key}
-                label={chip.label}
-                selected={chip.key === state.selectedStatus}
-                onTap={() => controller.selectStatus(chip.key)}
-              />
-            ))}
-          </div>
+          {showFilters && (
+            <>
+              <div className={styles.chipRow} role="group" aria-label="Sports">
+                {content.sportsFilters.map((filter) => (
+                  <SportsFilterChip
+                    key={filter.name}
+                    filter={filter}
+                    selected={filter.name === state.selectedSport}
+                    onTap={() => controller.selectSport(filter.name)}
+                  />
+                ))}
+              </div>
+              <div className={styles.chipRow} role="group" aria-label="Status">
+                {content.statusChips.map((chip) => (
+                  <StatusChip
+                    key={chip.key}
+                    label={chip.label}
+                    selected={chip.key === state.selectedStatus}
+                    onTap={() => controller.selectStatus(chip.key)}
+                  />
+                ))}
+              </div>
+            </>
+          )}
         </div>
-        {content.body === 'results' ? (
-          <HomeRows content={content} scroller={scroller} {...props} />
-        ) : (
-          <div
-            className={styles.empty}
-            data-testid={content.body === 'searchEmpty' ? 'home-search-empty' : 'home-empty'}
-          >
-            {content.body === 'searchEmpty' && (
-              <Icon name="sentimentSatisfied" size={96} className={styles.emptyIcon} />
-            )}
-            <p className={styles.emptyText}>No Recent Event Available.</p>
-          </div>
-        )}
+        <CatalogLoadGate
+          catalogLoad={props.catalogLoad}
+          onRetry={props.onRetry}
+          endpoint="events"
+          hasContent={events.length > 0}
+          shape="cards"
+        >
+          {content.body === 'results' ? (
+            <HomeRows content={content} scroller={scroller} {...props} />
+          ) : (
+            <div
+              className={styles.empty}
+              data-testid={content.body === 'searchEmpty' ? 'home-search-empty' : 'home-empty'}
+            >
+              {content.body === 'searchEmpty' && (
+                <Icon name="sentimentSatisfied" size={96} className={styles.emptyIcon} />
+              )}
+              <p className={styles.emptyText}>No Recent Event Available.</p>
+            </div>
+          )}
+        </CatalogLoadGate>
       </PullToRefresh>
     </div>
   );

@@ -206,6 +206,10 @@ describe('fetchSnapshotPayload', () => {
     expect({ ...result.payload }).toEqual(expected);
     expect(result.failedEndpoints).toEqual(failed);
     expect(result.hasCoreFailures).toBe(core);
+    // Each failed endpoint keeps the error it ended with, for the reason the app shows.
+    expect([...result.failures].map(([name, error]) => `${name}: ${String(error)}`)).toEqual(
+      failed.map((name) => `${name}: Error: /v1/${name} down`),
+    );
     expect(lines.filter((line) => !line.includes('attempt'))).toEqual(
       failed.map((name) => `Strova API ${name} failed: Error: /v1/${name} down`),
     );

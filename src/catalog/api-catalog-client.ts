@@ -27,6 +27,8 @@ export interface EndpointJson {
   readonly json: string | undefined;
   readonly failed: boolean;
   readonly etag: string | undefined;
+  /** What the last attempt of a failed fetch ended with. */
+  readonly error?: unknown;
 }
 
 export interface EventsPollResult {
@@ -41,6 +43,8 @@ export class ApiCatalogFetchResult {
     /** In the order events, sports, categories, config, advertisement. */
     readonly failedEndpoints: readonly CatalogEndpointName[],
     readonly eventsEtag: string | undefined,
+    /** The error each failed endpoint ended with, so the app can tell the user why. */
+    readonly failures: ReadonlyMap<CatalogEndpointName, unknown> = new Map(),
   ) {}
 
   /** Config and advertisement are optional; only the three list documents count. */
@@ -222,7 +226,12 @@ export class ApiCatalogClient {
       advertisementJson: results[4].json,
     });
     const failed = catalogEndpoints.filter((_, i) => results[i]?.failed).map((endpoint) => endpoint.name);
-    return new ApiCatalogFetchResult(payload, failed, eventsJson.etag);
+    const failures = new Map(
+      catalogEndpoints.flatMap((endpoint, i) =>
+        results[i]?.failed ? [[endpoint.name, results[i].error] as const] : [],
+      ),
+    );
+    return new ApiCatalogFetchResult(payload, failed, eventsJson.etag, failures);
   }
 
   /** One conditional request, no retries; failures are logged and raised. */
@@ -326,8 +335,8 @@ export class ApiCatalogClient {
     } catch (error) {
       this.log?.(`Strova API ${label} failed: ${errorText(error)}`);
       if (fallbackJson !== undefined && fallbackJson.trim() !== '')
-        return { json: fallbackJson, failed: true, etag: undefined };
-      return { json: endpoint.optional ? undefined : emptyListDocument, failed: true, etag: undefined };
+        return { json: fallbackJson, failed: true, etag: undefined, error };
+      return { json: endpoint.optional ? undefined : emptyListDocument, failed: true, etag: undefined, error };
     }
   }
 

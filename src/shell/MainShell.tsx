@@ -11,6 +11,7 @@ import type { DrawerAction } from './drawer-action';
 import { availableDrawerActions } from './drawer-action';
 import { drawerCommunicate } from './drawer-communicate';
 import { MainShellController } from './main-shell-controller';
+import { OfflineBanner } from './OfflineBanner';
 import { shellDialogViews } from './shell-dialog-views';
 import { shellPromptViews } from './shell-prompt-views';
 import { createShellScreens, pickDemoAccount } from './shell-screens';
@@ -39,7 +40,7 @@ function createController(services: AppServices, env: ShellEnvironment): MainShe
 export function MainShell(env: ShellEnvironment) {
   const services = useAppServices();
   const [shell] = useState(() => createController(services, env));
-  const { tabIndex, overlay, emptyState, catalog } = useController(shell);
+  const { tabIndex, overlay, emptyState, catalog, online } = useController(shell);
   const local = useController(shell.localState);
   const account = useController(shell.googleAuthService);
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -120,7 +121,8 @@ export function MainShell(env: ShellEnvironment) {
 
   return (
     <div className={styles.shell} data-testid="main-shell" data-tab={tabIndex}>
-      <div className={styles.content}>
+      {!online && <OfflineBanner />}
+      <div className={online ? styles.content : `${styles.content} ${styles.belowBanner}`}>
         {content}
         {categoriesKept && (
           <div className={tabShown && tabIndex === 2 ? styles.keptTab : styles.hiddenTab}>

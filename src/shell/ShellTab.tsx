@@ -19,6 +19,8 @@ export function ShellTab({ index, shell, onOpenDrawer, shown }: ShellTabProps) {
     onOpenDrawer,
     onShowNotifications: () => shell.showNotifications(),
     onShowFavorites: () => shell.showFavorites(),
+    catalogLoad: shell.getSnapshot().catalogLoad,
+    onRetry: () => void shell.retryApiCatalog(),
   };
   if (index === 1) {
     return (

@@ -22,6 +22,7 @@ import { localStoreChannelName, PlatformLocalStore } from '../local/platform-loc
 import type { AppLifecycle } from '../platform/app-lifecycle';
 import type { ChannelMessenger } from '../platform/channel-messenger';
 import type { Clock } from '../platform/clock';
+import type { Connectivity } from '../platform/connectivity';
 import type { CrossTabLock } from '../platform/cross-tab-lock';
 import type { DebugLog } from '../platform/debug-log';
 import type { HapticFeedback } from '../platform/haptic-feedback';
@@ -59,6 +60,8 @@ export interface AppServices {
   /** Keeps work such as the token refresh single across the app's tabs. */
   readonly crossTabLock: CrossTabLock;
   readonly lifecycle: AppLifecycle;
+  /** Whether the device reports a network connection. */
+  readonly connectivity: Connectivity;
   readonly localStore: PlatformLocalStore;
   readonly platformActions: PlatformActions;
   readonly apkInstaller: MethodChannelApkInstaller;
@@ -89,6 +92,7 @@ export interface AppServicesInputs {
   readonly pushDeepLink: PushDeepLink;
   readonly crossTabLock: CrossTabLock;
   readonly lifecycle: AppLifecycle;
+  readonly connectivity: Connectivity;
   readonly clipboard: SystemClipboard;
   readonly haptics: HapticFeedback;
   /** Creates the platform video players (the root picks the engines). */
@@ -112,6 +116,7 @@ export function createAppServices(inputs: AppServicesInputs): AppServices {
     analytics: inputs.analytics,
     crossTabLock: inputs.crossTabLock,
     lifecycle: inputs.lifecycle,
+    connectivity: inputs.connectivity,
     localStore: new PlatformLocalStore(channel(localStoreChannelName)),
     platformActions: new PlatformActions(channel(platformActionsChannelName)),
     apkInstaller: new MethodChannelApkInstaller(channel(apkInstallerChannelName)),

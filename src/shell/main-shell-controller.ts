@@ -8,6 +8,7 @@ import { ApiAppConfig } from '../catalog/api-app-config';
 import { ApiCatalogCache } from '../catalog/api-catalog-cache';
 import type { ApiCatalogSnapshot } from '../catalog/api-catalog-snapshot';
 import { displayNowFromUtc, type NaiveDateTime } from '../catalog/catalog-wall-time';
+import type { CatalogLoadStatus } from '../catalog/catalog-load-status';
 import type { CategoryChannel } from '../catalog/category-channel';
 import { Channel } from '../catalog/channel';
 import type { LiveEvent } from '../catalog/live-event';
@@ -53,6 +54,10 @@ export interface MainShellSnapshot {
   readonly emptyState: ShellEmptyState | undefined;
   readonly overlay: ShellOverlay | undefined;
   readonly catalog: ApiCatalogSnapshot | undefined;
+  /** How the network load stands, for tabs that have nothing of the catalog to show. */
+  readonly catalogLoad: CatalogLoadStatus;
+  /** Whether the device reports a network connection. */
+  readonly online: boolean;
 }
 
 /** Screens the shell pushes; the view layer builds them. */
@@ -87,6 +92,7 @@ export interface MainShellServices extends Pick<
   | 'crossTabLock'
   | 'pushDeepLink'
   | 'lifecycle'
+  | 'connectivity'
   | 'catalogMapping'
   | 'clock'
   | 'timers'
@@ -140,10 +146,18 @@ export class MainShellController<V = unknown> extends Controller<MainShellSnapsh
   private readonly localStateListener = () =>
     void this.deps.analytics.setCoreUserProperties(this.lowQualityEnabled);
   private unsubscribeLocalState: () => void = () => {};
+  private unsubscribeConnectivity: () => void = () => {};
   private readonly unsubscribeInviteTokens: () => void;
 
   constructor(deps: MainShellDependencies<V>) {
-    super({ tabIndex: 0, emptyState: undefined, overlay: undefined, catalog: undefined });
+    super({
+      tabIndex: 0,
+      emptyState: undefined,
+      overlay: undefined,
+      catalog: undefined,
+      catalogLoad: { kind: 'loading' },
+      online: deps.connectivity.online,
+    });
     this.deps = deps;
     deps.pushDeepLink.setHandler(this.pushReceiver);
     this.localState = new LocalAppState({
@@ -195,6 +209,8 @@ export class MainShellController<V = unknown> extends Controller<MainShellSnapsh
       isShown: () => this.shown,
       show: (catalog) => this.update({ catalog }),
       current: () => this.getSnapshot().catalog,
+      isOnline: () => deps.connectivity.online,
+      onLoadStatus: (catalogLoad) => this.update({ catalogLoad }),
       onCatalogDelivered: () => this.flushPendingPushDeepLink(),
       // The pending push link has been delivered by now; the prompts come after it.
       afterNetworkLoad: (catalog, result) => void this.prompts.promptOverlaysAfterCatalog(catalog, result),
@@ -237,6 +253,7 @@ export class MainShellController<V = unknown> extends Controller<MainShellSnapsh
   start(screens: ShellScreens): void {
     this.screens = screens;
     this.unsubscribeLocalState = this.localState.subscribe(this.localStateListener);
+    this.unsubscribeConnectivity = this.deps.connectivity.subscribe((online) => this.handleConnectivity(online));
     this.trackCurrentScreen();
     void this.captureInitialInviteLink();
     const local = this.loadLocalState();
@@ -250,6 +267,7 @@ export class MainShellController<V = unknown> extends Controller<MainShellSnapsh
     this.deps.pushDeepLink.clearHandler(this.pushReceiver);
     this.catalogHolder.dispose();
     this.unsubscribeLocalState();
+    this.unsubscribeConnectivity();
     this.unsubscribeInviteTokens();
     this.inviteLinkChannel.dispose();
     this.backEntries.releaseAll();
@@ -294,6 +312,19 @@ export class MainShellController<V = unknown> extends Controller<MainShellSnapsh
     void analytics.trackRefreshCatalog(success);
     snacks.hideSnack();
     snacks.showSnack(success ? 'Catalog refreshed' : 'Unable to refresh catalog');
+  }
+
+  /** Loads the catalog again after a failed load; nothing while a load is running or after a good one. */
+  retryApiCatalog = async (): Promise<void> => {
+    if (this.catalogHolder.loadStatus.kind !== 'failed') return;
+    await this.loadApiCatalog(true);
+  };
+
+  private handleConnectivity(online: boolean): void {
+    if (!this.shown) return;
+    this.update({ online });
+    // Back online after a failed load: the user should not have to ask.
+    if (online) void this.retryApiCatalog();
   }
 
   currentTime = (): NaiveDateTime => displayNowFromUtc(this.deps.clock.now());

@@ -7,6 +7,13 @@ import { ApiCatalogPayload, type ApiCatalogPayloadProps } from '../catalog/api-c
 import { ApiCatalogSnapshot } from '../catalog/api-catalog-snapshot';
 import type { CategoryChannel } from '../catalog/category-channel';
 import type { Channel } from '../catalog/channel';
+import {
+  catalogLoaded,
+  catalogLoadFailed,
+  catalogLoading,
+  coreCatalogEndpoints,
+  type CatalogLoadStatus,
+} from '../catalog/catalog-load-status';
 import { CatalogSync, type EventsPoller } from '../catalog/catalog-sync';
 import type { SportsBrand } from '../catalog/sports-brand';
 import type { AppAnalytics } from '../engagement/app-analytics';
@@ -19,6 +26,8 @@ export interface CatalogFetchResult {
   readonly failedEndpoints: readonly string[];
   readonly eventsEtag?: string | undefined;
   readonly hasCoreFailures: boolean;
+  /** The error each failed endpoint ended with. */
+  readonly failures?: ReadonlyMap<string, unknown>;
 }
 
 export interface CatalogSource extends EventsPoller {
@@ -55,6 +64,10 @@ export interface ShellCatalogOptions {
   current: () => ApiCatalogSnapshot | undefined;
   /** Called when a catalog has been put on screen from the cache or the network. */
   onCatalogDelivered: () => void;
+  /** Whether the device reports a network connection; a failure while offline is told as such. */
+  isOnline: () => boolean;
+  /** Told whenever the load status changes. */
+  onLoadStatus: (status: CatalogLoadStatus) => void;
   /** Runs after every network load, once the catalog is on screen (the prompts). */
   afterNetworkLoad?: (catalog: ApiCatalogSnapshot, result: CatalogFetchResult) => void;
 }
@@ -95,11 +108,20 @@ export class ShellCatalog {
   private eventsEtag: string | undefined;
   private sync: CatalogSync | undefined;
   private networkTried = false;
+  private status: CatalogLoadStatus = catalogLoading;
 
   constructor(private readonly options: ShellCatalogOptions) {}
 
   get catalogPayload(): ApiCatalogPayload | undefined {
     return this.payload;
+  }
+
+  /**
+   * Loading until the first network load ends, and again while a load retries a failed one; then
+   * loaded, or failed with the reason of the first core endpoint that failed.
+   */
+  get loadStatus(): CatalogLoadStatus {
+    return this.status;
   }
 
   /** Whether a network load has answered or failed; until then the catalog on screen may be stale. */
@@ -128,6 +150,9 @@ export class ShellCatalog {
   async loadApiCatalog(refresh: boolean): Promise<boolean> {
     const { client, isShown, current, show, log, analytics, onCatalogDelivered, afterNetworkLoad } =
       this.options;
+    // A refresh of a loaded catalog keeps its screens as they are; a retry after a failure shows
+    // the placeholders again.
+    if (this.status.kind === 'failed') this.setStatus(catalogLoading);
     try {
       const result = await client.fetchSnapshotPayload(this.payload, (payload) =>
         this.showPriorityEventsPayload(payload),
@@ -136,6 +161,7 @@ export class ShellCatalog {
       const catalog = this.mapPayload(result.payload);
       const success = !result.hasCoreFailures;
       if (!isShown()) return success;
+      this.setStatus(success ? catalogLoaded : this.failedStatus(result));
       const etag = result.eventsEtag?.trim();
       if (etag) this.eventsEtag = etag;
       const answered = answeredDocuments(result);
@@ -160,6 +186,7 @@ export class ShellCatalog {
     } catch (error) {
       this.networkTried = true;
       log(`Strova catalog load failed: ${errorText(error)}`);
+      if (isShown()) this.setStatus(catalogLoadFailed(error, this.options.isOnline()));
       if (isShown() && current() === undefined) show(emptyCatalog);
       void analytics.trackCatalogLoaded({
         success: false,
@@ -220,6 +247,18 @@ export class ShellCatalog {
       this.networkDocuments = { ...this.networkDocuments, eventsJson };
       this.writeCache(payload);
     }
+  }
+
+  private failedStatus(result: CatalogFetchResult): CatalogLoadStatus {
+    const failed = coreCatalogEndpoints.filter((name) => result.failedEndpoints.includes(name));
+    const first = failed[0];
+    return catalogLoadFailed(first && result.failures?.get(first), this.options.isOnline(), failed);
+  }
+
+  private setStatus(status: CatalogLoadStatus): void {
+    if (status === this.status) return;
+    this.status = status;
+    this.options.onLoadStatus(status);
   }
 
   private mapPayload(payload: ApiCatalogPayload): ApiCatalogSnapshot {

@@ -58,6 +58,8 @@ import accountCircle from '@material-symbols/svg-400/outlined/account_circle.svg
 import cancel from '@material-symbols/svg-400/outlined/cancel.svg?raw';
 import contentCopy from '@material-symbols/svg-400/outlined/content_copy.svg?raw';
 import hourglass from '@material-symbols/svg-400/outlined/hourglass.svg?raw';
+import cloudOff from '@material-symbols/svg-400/outlined/cloud_off.svg?raw';
+import wifiOff from '@material-symbols/svg-400/outlined/wifi_off.svg?raw';
 import styles from './Icon.module.css';
 
 const icons = {
@@ -120,6 +122,8 @@ const icons = {
   cancel,
   contentCopy,
   hourglass,
+  cloudOff,
+  wifiOff,
 } as const;
 
 export type IconName = keyof typeof icons;

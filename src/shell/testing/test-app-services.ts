@@ -5,6 +5,7 @@ import { testTeamLogoHosts } from '../../catalog/testing/test-catalog-mapping';
 import { AppAnalytics } from '../../engagement/app-analytics';
 import { PushDeepLink } from '../../engagement/push-deep-link';
 import { ManualAppLifecycle } from '../../platform/app-lifecycle';
+import { ManualConnectivity } from '../../platform/connectivity';
 import { systemClock } from '../../platform/clock';
 import { noCrossTabLock } from '../../platform/cross-tab-lock';
 import { noHapticFeedback } from '../../platform/haptic-feedback';
@@ -46,6 +47,7 @@ export function testAppServices(overrides: Partial<AppServicesInputs> = {}): {
     pushDeepLink: new PushDeepLink(),
     crossTabLock: noCrossTabLock,
     lifecycle: new ManualAppLifecycle('resumed'),
+    connectivity: new ManualConnectivity(),
     clipboard: { setText: async () => {} },
     haptics: noHapticFeedback,
     createVideoPlayer: (source) => new FakeVideoPlayer(source),
