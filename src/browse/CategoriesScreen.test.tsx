@@ -8,9 +8,11 @@ import { AppAnalytics } from '../engagement/app-analytics';
 import { CategoriesScreen, type CategoriesScreenProps } from './CategoriesScreen';
 import { Navigator } from '../ui/navigator';
 import { fakeHistory } from '../ui/testing/fake-history';
+import { withPhoneSizedElements } from '../ui/testing/viewport-size';
 import { testBrowseServices, withBrowseServices } from './testing/test-browse-services';
 
 afterEach(cleanup);
+withPhoneSizedElements();
 
 const brand = (name: string) => new SportsBrand({ name, channel: new Channel({ name }) });
 
@@ -140,5 +142,38 @@ describe('CategoriesScreen detail', () => {
       onAnnouncementTap: props.onAnnouncementTap,
     });
     expect(screen.getByTestId('category-detail')).toBeTruthy();
+  });
+
+  it('filters a list with several groups by group, and plays within the group', async () => {
+    const grouped = (name: string, group: string) =>
+      new SportsBrand({ name, channel: new Channel({ name }), group });
+    const list = [grouped('BBC', 'News'), grouped('Sky', 'Sport'), grouped('CNN', 'News')];
+    const { props, open } = renderScreen(async () => list);
+    open(0);
+    await settle();
+    const names = () =>
+      screen
+        .getAllByTestId(/^category-detail-channel-/)
+        .map((tile) => tile.querySelector(':scope > span:last-of-type')?.textContent);
+    expect(names()).toEqual(['BBC', 'Sky', 'CNN']);
+
+    fireEvent.click(screen.getByRole('button', { name: 'News' }));
+    expect(names()).toEqual(['BBC', 'CNN']);
+    fireEvent.click(screen.getByTestId('category-detail-channel-1'));
+    expect(props.onOpenPlayer).toHaveBeenCalledWith(
+      expect.objectContaining({
+        channel: list[2]!.channel,
+        relatedChannels: [list[0]!.channel, list[2]!.channel],
+      }),
+    );
+
+    fireEvent.click(screen.getByRole('button', { name: 'All' }));
+    expect(names()).toEqual(['BBC', 'Sky', 'CNN']);
+  });
+
+  it('shows no group filter for a list of one group', () => {
+    renderScreen(async () => []);
+    fireEvent.click(screen.getByTestId('category-channel-1'));
+    expect(screen.queryByTestId('channel-group-filter')).toBeNull();
   });
 });

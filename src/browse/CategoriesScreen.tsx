@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { CategoryChannel } from '../catalog/category-channel';
 import type { Channel } from '../catalog/channel';
 import type { SportsBrand } from '../catalog/sports-brand';
@@ -10,9 +10,12 @@ import { ShrinkToFit } from '../ui/ShrinkToFit';
 import { StrovaTopBar } from '../ui/StrovaTopBar';
 import { useBackEntry } from '../ui/use-back-entry';
 import { useController } from '../ui/use-controller';
+import { VirtualList } from '../ui/VirtualList';
 import { AssetImageBox } from './AssetImageBox';
 import { CatalogLoadGate, type CatalogLoadProps } from './CatalogLoadGate';
 import { CategoriesScreenController } from './categories-screen-controller';
+import { channelGroups, itemsInGroup } from './channel-groups';
+import { ChannelGroupFilter } from './ChannelGroupFilter';
 import { shortLabel } from './short-label';
 import styles from './CategoriesScreen.module.css';
 import { TabPage } from './TabPage';
@@ -138,25 +141,64 @@ function CategoryDetail({ controller, category, ...props }: CategoryDetailProps)
         ) : body.items.length === 0 ? (
           <p className={styles.message}>Channels not available!</p>
         ) : (
-          <div className={styles.scroller}>
-            <div className={styles.grid}>
-              {body.items.map((item, index) => (
-                <ChannelTile
-                  key={index}
-                  index={index}
-                  item={item}
-                  isFavorite={props.isChannelFavorite(item.channel)}
-                  onToggleFavorite={() => props.onToggleChannelFavorite(item.channel)}
-                  onTap={() => controller.openChannelPlayer(item.channel, body.items, openPlayer)}
-                />
-              ))}
-            </div>
-          </div>
+          <ChannelGrid
+            items={body.items}
+            renderTile={(item, index, shown) => (
+              <ChannelTile
+                index={index}
+                item={item}
+                isFavorite={props.isChannelFavorite(item.channel)}
+                onToggleFavorite={() => props.onToggleChannelFavorite(item.channel)}
+                onTap={() => controller.openChannelPlayer(item.channel, shown, openPlayer)}
+              />
+            )}
+          />
         )}
       </div>
     </div>
   );
 }
+
+interface ChannelGridProps {
+  items: readonly SportsBrand[];
+  /** `shown`: the tiles of the chosen group, in grid order. */
+  renderTile: (item: SportsBrand, index: number, shown: readonly SportsBrand[]) => ReactNode;
+}
+
+/** Two tiles a row, drawn only near the visible part: channel lists run to 100 000 entries. */
+function ChannelGrid({ items, renderTile }: ChannelGridProps) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [group, setGroup] = useState<string | undefined>();
+  const groups = useMemo(() => channelGroups(items), [items]);
+  const shown = useMemo(() => itemsInGroup(items, group), [items, group]);
+  return (
+    <>
+      <ChannelGroupFilter groups={groups} selected={group} onSelect={setGroup} />
+      <div className={styles.scroller} ref={scrollRef}>
+        <VirtualList
+          key={group ?? ''}
+          count={Math.ceil(shown.length / 2)}
+          scrollRef={scrollRef}
+          estimateSize={() => channelRowHeight}
+          paddingEnd={130}
+          className={styles.channelRows}
+          renderItem={(row) => (
+            <div className={styles.channelRow}>
+              {shown.slice(row * 2, row * 2 + 2).map((item, column) => (
+                <div key={column} className={styles.channelCell}>
+                  {renderTile(item, row * 2 + column, shown)}
+                </div>
+              ))}
+            </div>
+          )}
+        />
+      </div>
+    </>
+  );
+}
+
+/** A tile is 3.65 times as wide as high on a 390-wide screen, with the 7 between rows. */
+const channelRowHeight = 57;
 
 interface ChannelTileProps {
   index: number;
