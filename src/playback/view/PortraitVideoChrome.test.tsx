@@ -54,11 +54,13 @@ const bottom = [
 ];
 
 describe('PortraitVideoChrome', () => {
-  it('shows the spinner and the top bar while the source starts, the picture and every control once playing', async () => {
+  it('shows the spinner, the top bar and the video while the source starts, every control once playing', async () => {
     const { harness } = show({ readyValue: null });
     await advance(0);
+    // The video is attached before start-up ends, so its first frame shows as soon as it is decoded.
     expect(shown('player-loading-indicator', 'player-video-fit-box', ...topBar, ...bottom)).toEqual([
       'player-loading-indicator',
+      'player-video-fit-box',
       ...topBar,
     ]);
 

@@ -77,7 +77,9 @@ export function PortraitVideoChrome(props: PortraitVideoChromeProps) {
 
   const state = useController(controller);
   const player = state.controller;
-  const pictureShown = state.usesRealPlayback && player !== undefined && state.playerValue.isInitialized;
+  // The video is in the page from the moment the player exists, so the engine can draw its first
+  // frame as soon as it has one instead of after start-up has been reported.
+  const pictureShown = state.usesRealPlayback && player !== undefined;
   // While the landscape player has the picture, this view must not take it back.
   const attachPicture = pictureShown && !state.fullscreenOpen;
   useEffect(() => {
