@@ -29,6 +29,10 @@ describe('settings from the environment', () => {
           STROVA_WATCH_QUALIFY_SECONDS: '120',
           STROVA_PUBLIC_ORIGIN: 'https://TV.example/',
           STROVA_ALLOWED_HOSTS: 'tv.example.net, 192.168.1.20:8080',
+          STROVA_STREAM_RELAY: '1',
+          STROVA_STREAM_RELAY_SECRET: 'another-secret-of-length',
+          STROVA_STREAM_RELAY_PRIVATE_ORIGINS: 'http://127.0.0.1:8080,http://[::1]:8080',
+          STROVA_STREAM_RELAY_LINK_TTL_SECONDS: '120',
         },
         DB,
       ),
@@ -42,7 +46,19 @@ describe('settings from the environment', () => {
       watchQualifySeconds: 120,
       publicOrigin: 'https://tv.example',
       allowedHosts: ['tv.example.net', '192.168.1.20:8080'],
+      streamRelay: {
+        secret: 'another-secret-of-length',
+        privateOrigins: ['http://127.0.0.1:8080', 'http://[::1]:8080'],
+        linkLifetimeMs: 120_000,
+      },
     });
+  });
+
+  it('leaves the stream relay off unless it is switched on, whatever else names it', () => {
+    expect(
+      settingsFromEnv({ STROVA_STREAM_RELAY_PRIVATE_ORIGINS: 'http://127.0.0.1:8080' }, DB).streamRelay,
+    ).toBe(undefined);
+    expect(settingsFromEnv({ STROVA_STREAM_RELAY: '1' }, DB).streamRelay).toEqual({});
   });
 
   it.each([
@@ -60,6 +76,11 @@ describe('settings from the environment', () => {
     ['STROVA_PUBLIC_ORIGIN', 'https://tv.example/app', 'an origin like https://tv.example'],
     ['STROVA_PUBLIC_ORIGIN', 'ftp://tv.example', 'an origin like https://tv.example'],
     ['STROVA_ALLOWED_HOSTS', 'tv.example,https://other.example', 'a comma-separated list of hosts'],
+    ['STROVA_STREAM_RELAY', 'on', '1 (on) or 0 (off)'],
+    ['STROVA_STREAM_RELAY_SECRET', 'short', 'at least 16 characters'],
+    ['STROVA_STREAM_RELAY_PRIVATE_ORIGINS', '127.0.0.1:8080', 'a comma-separated list of origins'],
+    ['STROVA_STREAM_RELAY_PRIVATE_ORIGINS', 'http://10.0.0.2/media', 'a comma-separated list of origins'],
+    ['STROVA_STREAM_RELAY_LINK_TTL_SECONDS', '0', 'a whole number of seconds from 1 to 3600'],
   ])('rejects %s=%s, naming the variable, the rule and the value', (name, value, rule) => {
     const read = () => settingsFromEnv({ [name]: value }, DB);
     expect(read).toThrow(SettingsError);

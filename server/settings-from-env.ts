@@ -3,6 +3,7 @@
 // behaviour (an access token that is expired when issued, a port of NaN).
 import type { DemoServerOptions } from './app';
 import { parseHost, parseOrigin } from './document-origins';
+import type { StreamRelayOptions } from './stream-relay';
 
 type Env = Readonly<Record<string, string | undefined>>;
 
@@ -23,6 +24,39 @@ function wholeNumber(text: string, min: number, max: number): number | undefined
   if (!/^\d+$/.test(text.trim())) return undefined;
   const value = Number(text);
   return value >= min && value <= max ? value : undefined;
+}
+
+type Check = <T>(name: string, rule: string, read: (text: string) => T | undefined) => T | undefined;
+
+const MAX_RELAY_LINK_TTL_SECONDS = 60 * 60;
+
+/** The stream relay's settings, or undefined when it is off. */
+function streamRelayFromEnv(check: Check): StreamRelayOptions | undefined {
+  const on = check('STROVA_STREAM_RELAY', '1 (on) or 0 (off)', (t) =>
+    t.trim() === '1' ? true : t.trim() === '0' ? false : undefined,
+  );
+  const secret = check('STROVA_STREAM_RELAY_SECRET', `at least ${MIN_TOKEN_SECRET_LENGTH} characters`, (t) =>
+    t.length >= MIN_TOKEN_SECRET_LENGTH ? t : undefined,
+  );
+  const privateOrigins = check(
+    'STROVA_STREAM_RELAY_PRIVATE_ORIGINS',
+    'a comma-separated list of origins like http://127.0.0.1:8080',
+    (t) => {
+      const origins = t.split(',').map(parseOrigin);
+      return origins.every((origin): origin is string => origin !== undefined) ? origins : undefined;
+    },
+  );
+  const ttlSeconds = check(
+    'STROVA_STREAM_RELAY_LINK_TTL_SECONDS',
+    `a whole number of seconds from 1 to ${MAX_RELAY_LINK_TTL_SECONDS}`,
+    (t) => wholeNumber(t, 1, MAX_RELAY_LINK_TTL_SECONDS),
+  );
+  if (on !== true) return undefined;
+  return {
+    ...(secret === undefined ? {} : { secret }),
+    ...(privateOrigins === undefined ? {} : { privateOrigins }),
+    ...(ttlSeconds === undefined ? {} : { linkLifetimeMs: ttlSeconds * 1000 }),
+  };
 }
 
 export function settingsFromEnv(env: Env, defaultDbPath: string): DemoServerOptions {
@@ -75,6 +109,8 @@ export function settingsFromEnv(env: Env, defaultDbPath: string): DemoServerOpti
     },
   );
   if (allowedHosts !== undefined) options.allowedHosts = allowedHosts;
+  const relay = streamRelayFromEnv(check);
+  if (relay !== undefined) options.streamRelay = relay;
 
   if (problems.length > 0) throw new SettingsError(problems);
   return options;
