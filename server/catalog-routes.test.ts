@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDemoServer, type DemoServer } from './app';
 import { STALLED_STREAM_PATH } from './stalled-stream-routes';
+import { LOCKED_STREAM_HEADERS } from './fixtures/demo-streams';
 
 const SEEDED_AT = Date.UTC(2025, 2, 5, 14, 0, 30);
 const LIFETIME_MS = 60 * 60 * 1000;
@@ -168,7 +169,11 @@ describe('category lists', () => {
     expect(urls.size).toBeGreaterThan(40);
 
     const statuses = await Promise.all(
-      [...urls].map(async (url) => [url, (await fetch(url, { method: 'HEAD' })).status] as const),
+      // The header-locked stream answers only with its partner's headers; the others ignore them.
+      [...urls].map(
+        async (url) =>
+          [url, (await fetch(url, { method: 'HEAD', headers: LOCKED_STREAM_HEADERS })).status] as const,
+      ),
     );
     // The app itself (the share and download links) is served only once it has been built, and the
     // stalled stream only with the test controls.
