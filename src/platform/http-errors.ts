@@ -27,6 +27,14 @@ export class HttpTimeoutError extends HttpClientError {
   }
 }
 
+export class HttpBodyTooLargeError extends HttpClientError {
+  override readonly name = 'HttpBodyTooLargeError';
+
+  constructor(readonly maxChars: number) {
+    super(`response body longer than ${maxChars} characters`);
+  }
+}
+
 /** The TLS handshake with the server failed or was cut off. */
 export class TlsHandshakeError extends Error {
   override readonly name = 'TlsHandshakeError';

@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   ApiCertificateUncheckableError,
+  HttpBodyTooLargeError,
   HttpStatusError,
   HttpTimeoutError,
   isTlsHandshakeError,
@@ -140,6 +141,43 @@ describe('HttpTransport requests', () => {
     await expect(transport.send({ method: 'GET', url: 'https://a.test/' })).rejects.toEqual(
       new HttpStatusError(status),
     );
+  });
+});
+
+describe('HttpTransport bodies a caller does not want whole', () => {
+  const endless = () => {
+    let pulls = 0;
+    const stream = new ReadableStream<Uint8Array>({
+      pull: (controller) => {
+        pulls++;
+        controller.enqueue(new TextEncoder().encode('x'.repeat(1000)));
+      },
+    });
+    return { stream, pulls: () => pulls };
+  };
+
+  it('drops the body unread when the headers say it is not wanted', async () => {
+    const body = endless();
+    const fetch: FetchFunction = async () =>
+      new Response(body.stream, { headers: { 'content-type': 'video/mp2t' } });
+    const transport = new HttpTransport({ timers: systemTimers, fetch, pinning: defaultPinning });
+    const response = await transport.send({
+      method: 'GET',
+      url: 'https://a.test/live.ts',
+      bodyWanted: (headers) => !headers.get('content-type')?.startsWith('video/'),
+    });
+    expect(response).toMatchObject({ status: 200, body: '' });
+    expect(body.pulls()).toBeLessThanOrEqual(1);
+  });
+
+  it('stops reading a body that grows past its limit', async () => {
+    const body = endless();
+    const fetch: FetchFunction = async () => new Response(body.stream);
+    const transport = new HttpTransport({ timers: systemTimers, fetch, pinning: defaultPinning });
+    await expect(
+      transport.send({ method: 'GET', url: 'https://a.test/live', maxBodyChars: 5000 }),
+    ).rejects.toEqual(new HttpBodyTooLargeError(5000));
+    expect(body.pulls()).toBeLessThan(10);
   });
 });
 

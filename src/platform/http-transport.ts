@@ -4,6 +4,7 @@
 import type { TimerHandle, Timers } from './timers';
 import {
   ApiCertificateUncheckableError,
+  HttpBodyTooLargeError,
   HttpClientError,
   HttpStatusError,
   HttpTimeoutError,
@@ -25,6 +26,10 @@ export interface HttpRequest {
   /** This request's own time-outs, for clients whose rules differ from the transport's. */
   readonly connectTimeoutMs?: number;
   readonly receiveTimeoutMs?: number;
+  /** Whether the body is worth reading, once the headers are in; when not, it is dropped unread as "". */
+  readonly bodyWanted?: (headers: Headers) => boolean;
+  /** A body that grows past this many characters is dropped and the request fails. */
+  readonly maxBodyChars?: number;
 }
 
 export interface HttpResponse {
@@ -106,7 +111,11 @@ export class HttpTransport {
         await response.body?.cancel();
         throw new HttpStatusError(response.status);
       }
-      const text = await readText(response, () => arm('receive', receiveTimeoutMs));
+      if (request.bodyWanted && !request.bodyWanted(response.headers)) {
+        await response.body?.cancel();
+        return { status: response.status, headers: response.headers, body: '' };
+      }
+      const text = await readText(response, () => arm('receive', receiveTimeoutMs), request.maxBodyChars);
       return { status: response.status, headers: response.headers, body: text };
     } catch (error) {
       if (expired) throw expired;
@@ -117,16 +126,27 @@ export class HttpTransport {
   }
 }
 
-async function readText(response: Response, onProgress: () => void): Promise<string> {
+async function readText(
+  response: Response,
+  onProgress: () => void,
+  maxChars = Number.POSITIVE_INFINITY,
+): Promise<string> {
   if (!response.body) return '';
   const reader = response.body.getReader();
   const decoder = new TextDecoder();
   const parts: string[] = [];
+  let length = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
     onProgress();
-    parts.push(decoder.decode(value, { stream: true }));
+    const part = decoder.decode(value, { stream: true });
+    length += part.length;
+    if (length > maxChars) {
+      await reader.cancel();
+      throw new HttpBodyTooLargeError(maxChars);
+    }
+    parts.push(part);
   }
   parts.push(decoder.decode());
   return parts.join('');
