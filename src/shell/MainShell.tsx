@@ -122,7 +122,7 @@ export function MainShell(env: ShellEnvironment) {
   return (
     <div className={styles.shell} data-testid="main-shell" data-tab={tabIndex}>
       {!online && <OfflineBanner />}
-      <div className={online ? styles.content : `${styles.content} ${styles.belowBanner}`}>
+      <main className={online ? styles.content : `${styles.content} ${styles.belowBanner}`}>
         {content}
         {categoriesKept && (
           <div className={tabShown && tabIndex === 2 ? styles.keptTab : styles.hiddenTab}>
@@ -134,7 +134,7 @@ export function MainShell(env: ShellEnvironment) {
             />
           </div>
         )}
-      </div>
+      </main>
       <InviteEarnFab
         visible={tabShown && tabIndex === 0}
         onTap={() => void shell.openInviteEarnScreen()}

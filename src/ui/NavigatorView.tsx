@@ -22,10 +22,11 @@ export function NavigatorView({
       {routes.map((route, index) => {
         const covered = index < routes.length - 1;
         if (route.kind === 'screen') {
+          // A full screen is the page's main content; the pages under it are inert, so one main shows.
           return (
-            <div key={route.id} className={`${styles.layer} ${styles.screen}`} inert={covered}>
+            <main key={route.id} className={`${styles.layer} ${styles.screen}`} inert={covered}>
               {route.view}
-            </div>
+            </main>
           );
         }
         return (

@@ -294,6 +294,7 @@ function ProgressBar({ fraction }: { fraction: number | 'running' }) {
     <div
       className={running ? `${styles.progress} ${styles.running}` : styles.progress}
       role="progressbar"
+      aria-label="Playback position"
       aria-valuemin={0}
       aria-valuemax={1}
       aria-valuenow={running ? undefined : value}
