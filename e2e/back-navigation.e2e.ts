@@ -1,5 +1,5 @@
-// The system back action steps back through the shell one page at a time and leaves the app only
-// from the home tab with nothing open.
+// Leaving the app: the system back action steps back through the shell one page at a time and
+// leaves only from the home tab with nothing open; EXIT says so when the browser keeps the tab.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
@@ -113,3 +113,13 @@ for (const { name, open, steps } of cases) {
     await expect(page).toHaveURL('about:blank');
   });
 }
+
+test('EXIT in a tab the browser keeps open says how to leave instead of doing nothing', async ({ page }) => {
+  await openShell(page);
+  await page.getByTestId('open-drawer-button').click();
+  await page.getByTestId('drawer-exit').click();
+  await page.getByTestId('exit-confirm-button').click();
+  await expect(page.getByTestId('snack-bar')).toHaveText('Close this tab to leave Strova TV');
+  await expect(page.getByTestId('exit-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+});

@@ -25,10 +25,11 @@ function harness(answers: { share?: boolean; open?: boolean; exit?: () => Promis
     exitApp: vi.fn(answers.exit ?? (async () => {})),
   };
   const log = vi.fn();
+  const snacks: string[] = [];
   let shellShown = true;
   const dialogs = new ShellDialogs<View>({
     navigation,
-    snacks: { showSnack: () => {}, hideSnack: () => {} },
+    snacks: { showSnack: (message) => void snacks.push(message), hideSnack: () => {} },
     platformActions,
     views,
     isShown: () => shellShown,
@@ -40,7 +41,7 @@ function harness(answers: { share?: boolean; open?: boolean; exit?: () => Promis
       .map(({ props }) => [props['icon'], props['message'], props['title']]);
   const leave = () => void (shellShown = false);
   const press = (name: string) => (shown.at(-1)?.props[name] as () => void)();
-  return { dialogs, shown, infos, platformActions, log, leave, press };
+  return { dialogs, shown, infos, platformActions, log, snacks, leave, press };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -94,9 +95,10 @@ describe('ShellDialogs', () => {
     h.press(button);
     await done;
     expect(h.platformActions.exitApp).toHaveBeenCalledTimes(exits);
+    expect(h.snacks).toEqual([]);
   });
 
-  it('logs a host that refuses to exit', async () => {
+  it('logs a host that refuses to exit and tells the user how to leave', async () => {
     const h = harness({
       exit: async () => {
         throw new PlatformError('finish refused');
@@ -106,6 +108,7 @@ describe('ShellDialogs', () => {
     h.press('onExit');
     await done;
     expect(h.log).toHaveBeenCalledWith('Strova exit failed: PlatformError: finish refused');
+    expect(h.snacks).toEqual(['Close this tab to leave Strova TV']);
   });
 
   it('routes the update entry and the announcement tap to the update information', async () => {

@@ -51,8 +51,9 @@ export class ShellDialogs<V> {
     try {
       await this.deps.platformActions.exitApp();
     } catch (error) {
-      // The host refused to close the app; the user stays where they were.
+      // The host refused to close the app (a browser tab); the user stays and is told how to leave.
       this.deps.log(`Strova exit failed: ${errorText(error)}`);
+      if (this.deps.isShown()) this.deps.snacks.showSnack('Close this tab to leave Strova TV');
     }
   }
 

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { PlatformActions } from '../../engagement/platform-actions';
 import { ChannelMessenger } from '../../platform/channel-messenger';
 import { MethodChannel } from '../../platform/method-channel';
+import { PlatformError } from '../../platform/platform-error';
 import {
   platformActionsChannel,
   platformActionsHost,
@@ -24,7 +25,13 @@ function fakeWindows(blocked = false) {
 }
 
 function startApp(deps: Partial<WebHostDeps> = {}) {
-  const browser = { ...fakeWindows(), handOver: vi.fn(), closeWindow: vi.fn(), share: null, ...deps };
+  const browser = {
+    ...fakeWindows(),
+    handOver: vi.fn(),
+    closeWindow: vi.fn(() => true),
+    share: null,
+    ...deps,
+  };
   const messenger = new ChannelMessenger();
   installWebHost(messenger, testWebHostServices(), browser);
   const actions = new PlatformActions(new MethodChannel(platformActionsChannel, messenger), vi.fn());
@@ -98,6 +105,12 @@ describe('platform_actions web host', () => {
     const { actions, browser } = startApp();
     expect([await actions.appVersion(), await actions.appVersionCode()]).toEqual(['1.0.0', 1]);
     await actions.exitApp();
+    expect(browser.closeWindow).toHaveBeenCalledOnce();
+  });
+
+  it('reports a window the browser will not close as a platform error', async () => {
+    const { actions, browser } = startApp({ closeWindow: vi.fn(() => false) });
+    await expect(actions.exitApp()).rejects.toThrow(PlatformError);
     expect(browser.closeWindow).toHaveBeenCalledOnce();
   });
 

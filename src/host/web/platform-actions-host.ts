@@ -1,5 +1,6 @@
 // "strova.zelto/platform_actions" in the browser: links, the share sheet, the build's version, exit.
 import type { HostChannelHandler } from '../../platform/channel-messenger';
+import { PlatformError } from '../../platform/platform-error';
 import { textArgument } from './channel-arguments';
 
 export const platformActionsChannel = 'strova.zelto/platform_actions';
@@ -17,7 +18,8 @@ export interface PlatformActionsHostDeps {
   readonly handOver: (url: string) => void;
   /** null where the browser has no share sheet. */
   readonly share: ((data: { text: string }) => Promise<void>) | null;
-  readonly closeWindow: () => void;
+  /** Asks the browser to close the window; true when it is closing. */
+  readonly closeWindow: () => boolean;
   readonly appVersion: string;
   readonly appVersionCode: string;
 }
@@ -76,8 +78,8 @@ export function platformActionsHost(deps: PlatformActionsHostDeps): HostChannelH
     appVersion: () => deps.appVersion,
     appVersionCode: () => (Number.isSafeInteger(versionCode) ? versionCode : null),
     exitApp: () => {
-      // Browsers ignore this for windows that script did not open; the app then stays open.
-      deps.closeWindow();
+      // Browsers ignore this for a tab with a history that script did not open; the app stays.
+      if (!deps.closeWindow()) throw new PlatformError('close_refused', 'the browser keeps this window open');
       return null;
     },
   };

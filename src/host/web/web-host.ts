@@ -64,7 +64,10 @@ function browserDeps(): WebHostDeps {
     openWindow: () => window.open('', '_blank'),
     handOver: (url) => window.location.assign(url),
     share: typeof nav?.share === 'function' ? (data) => nav.share(data) : null,
-    closeWindow: () => window.close(),
+    closeWindow: () => {
+      window.close();
+      return window.closed;
+    },
     requestMediaKeySystemAccess:
       typeof nav?.requestMediaKeySystemAccess === 'function'
         ? (keySystem, configurations) => nav.requestMediaKeySystemAccess(keySystem, configurations)
