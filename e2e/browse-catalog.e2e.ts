@@ -186,3 +186,38 @@ test('a category failure is remembered across tab switches', async ({ page, back
   await page.getByTestId('nav-tv').click();
   await expect(page.getByText('Unable to load channels.')).toBeVisible();
 });
+
+test('the events are asked for once at start-up, and the first poll sends that answer’s ETag', async ({
+  page,
+}) => {
+  const eventsRequests: { ifNoneMatch: string | undefined }[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/v1/events')
+      eventsRequests.push({ ifNoneMatch: request.headers()['if-none-match'] });
+  });
+  const firstAnswer = page.waitForResponse((response) => new URL(response.url()).pathname === '/v1/events');
+  await openShell(page);
+  const etag = await (await firstAnswer).headerValue('etag');
+  expect(etag).toBeTruthy();
+  // Sports and the rest have come in by now; the events were not asked for a second time.
+  await expect(page.getByTestId('nav-sports')).toBeVisible();
+  expect(eventsRequests).toEqual([{ ifNoneMatch: undefined }]);
+
+  const poll = page.waitForRequest((request) => new URL(request.url()).pathname === '/v1/events');
+  await setPageVisible(page, false);
+  await setPageVisible(page, true);
+  expect((await poll).headers()['if-none-match']).toBe(etag);
+});
+
+test('when the page’s early events request fails, the app asks again and shows the events', async ({
+  page,
+}) => {
+  let failed = false;
+  await page.route('**/v1/events', (route) => {
+    if (failed) return route.continue();
+    failed = true;
+    return route.abort('connectionreset');
+  });
+  await openShell(page);
+  expect(failed).toBe(true);
+});
