@@ -33,6 +33,7 @@ export async function main(): Promise<void> {
     appVersion: buildSettings.appVersion,
     appVersionCode: buildSettings.appVersionCode,
     appWorkerUrl: buildSettings.appWorkerUrl,
+    streamRelayUrl: buildSettings.streamRelayUrl,
   });
   const analytics = await startAnalytics(buildSettings.firebase, log);
   const pushDeepLink = new PushDeepLink();

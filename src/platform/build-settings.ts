@@ -46,6 +46,8 @@ export const buildSettings = {
   proxiedImageHosts: list('PROXIED_IMAGE_HOSTS', 'googleusercontent.com,ggpht.com'),
   refererImageHosts: list('REFERER_IMAGE_HOSTS', 'sportsdata.example,img.sportsdata.example'),
   refererImageUrl: text('REFERER_IMAGE_URL', 'https://sportsdata.example/'),
+  /** The stream relay's base address (absolute, or a path on the page's origin); empty for none. */
+  streamRelayUrl: text('STREAM_RELAY_URL', ''),
   messengerShareLinks: list('MESSENGER_SHARE_LINKS', 'https://wa.me/?text=,https://t.me/share/url?url='),
   firebase: {
     apiKey: text('FIREBASE_API_KEY', ''),

@@ -34,6 +34,7 @@ import {
 import { systemControlsChannel, systemControlsHost } from './system-controls-host';
 import type { VideoPlayerFactory } from '../../playback/view/video-player';
 import { VideoEngineRegistry } from './video/video-engine-registry';
+import { streamRelayLink } from './video/stream-relay-link';
 import { createWebVideoPlayerFactory } from './video/web-video-player-factory';
 
 /** The browser objects the host uses; tests give fakes, the page uses the real ones. */
@@ -130,6 +131,8 @@ export function installWebHost(
 export interface StartWebHostServices extends Omit<WebHostServices, 'videos'> {
   /** The app's service worker script, registered for the whole origin; none for a build without one. */
   readonly appWorkerUrl?: string | null;
+  /** The stream relay's base address; empty plays header-locked sources directly. */
+  readonly streamRelayUrl?: string;
 }
 
 /** The page's platform: a messenger the web host answers, and the players whose engines it sees. */
@@ -155,5 +158,8 @@ export function startWebHost(services: StartWebHostServices): {
     log,
   });
   installWebHost(messenger, { ...services, videos }, { waitingVersion });
-  return { messenger, createVideoPlayer: createWebVideoPlayerFactory(videos, services.log) };
+  const relay = services.streamRelayUrl
+    ? streamRelayLink(services.streamRelayUrl, window.location.href, (url, init) => globalThis.fetch(url, init))
+    : undefined;
+  return { messenger, createVideoPlayer: createWebVideoPlayerFactory(videos, services.log, relay) };
 }

@@ -3,6 +3,7 @@
 import type { DebugLog } from '../../../platform/debug-log';
 import type { PlaybackFormatHint } from '../../../playback/resolve/format-hint-for-url';
 import type { VideoPlayerFactory, VideoPlayerSource } from '../../../playback/view/video-player';
+import type { StreamRelayLink } from './stream-relay-link';
 import type { VideoEngine, VideoEngineContext } from './video-engine';
 import type { VideoEngineRegistry } from './video-engine-registry';
 import { WebVideoPlayer } from './web-video-player';
@@ -71,12 +72,17 @@ async function createEngine(source: VideoPlayerSource, context: VideoEngineConte
 }
 
 /** Players of the page, registered in the registry the host's channels read. */
-export function createWebVideoPlayerFactory(registry: VideoEngineRegistry, log: DebugLog): VideoPlayerFactory {
+export function createWebVideoPlayerFactory(
+  registry: VideoEngineRegistry,
+  log: DebugLog,
+  relayLink?: StreamRelayLink,
+): VideoPlayerFactory {
   return (source) =>
     new WebVideoPlayer(source, {
       registry,
       log,
       createEngine,
       createVideoElement: () => document.createElement('video'),
+      ...(relayLink === undefined ? {} : { relayLink }),
     });
 }

@@ -118,3 +118,32 @@ describe('WebVideoPlayer', () => {
     expect(player.value.duration).toBe(Infinity);
   });
 });
+
+describe('WebVideoPlayer with a source that needs headers a page cannot send', () => {
+  it('says which headers were missing when the host refuses the stream', async () => {
+    const player = new WebVideoPlayer(
+      {
+        url: 'https://h/a.m3u8',
+        formatHint: 'hls',
+        headers: { Referer: 'https://site/', 'User-Agent': 'Box' },
+      },
+      {
+        registry: new VideoEngineRegistry(),
+        log: () => undefined,
+        createEngine: () =>
+          Promise.resolve({
+            load: () => Promise.reject(new Error('The stream answered HTTP status 403')),
+            videoQualities: () => [],
+            selectVideoQuality: () => undefined,
+            downloadedBytes: () => 0,
+            isLive: () => false,
+            destroy: () => Promise.resolve(),
+          }),
+        createVideoElement: () => document.createElement('video'),
+      },
+    );
+    await expect(player.initialize()).rejects.toThrow(
+      'This stream needs headers the browser cannot send (Referer, User-Agent). The stream answered HTTP status 403',
+    );
+  });
+});

@@ -2,6 +2,7 @@
 // The element's own events make the player's value; the engine is created on initialise and
 // registered under the player's texture id for the host channels.
 import type { DebugLog } from '../../../platform/debug-log';
+import { headersNotSentFailure } from '../../../playback/reports/headers-not-sent-failure';
 import {
   uninitializedVideoValue,
   type VideoPlayer,
@@ -10,6 +11,8 @@ import {
 } from '../../../playback/view/video-player';
 import type { VideoEngine, VideoEngineContext } from './video-engine';
 import type { RegisteredVideoEngine, VideoEngineRegistry, VideoQualityTrack } from './video-engine-registry';
+import { routeVideoSource } from './relayed-video-source';
+import type { StreamRelayLink } from './stream-relay-link';
 import { droppedHeadersLogLine, readVideoRequestOptions } from './video-request-options';
 
 export interface WebVideoPlayerDeps {
@@ -17,6 +20,8 @@ export interface WebVideoPlayerDeps {
   readonly log: DebugLog;
   readonly createEngine: (source: VideoPlayerSource, context: VideoEngineContext) => Promise<VideoEngine>;
   readonly createVideoElement: () => HTMLVideoElement;
+  /** The stream relay for sources that need headers a page cannot send; none plays them directly. */
+  readonly relayLink?: StreamRelayLink;
 }
 
 const elementEvents = [
@@ -90,12 +95,19 @@ export class WebVideoPlayer implements VideoPlayer, RegisteredVideoEngine {
 
   async initialize(): Promise<void> {
     if (this.disposed) throw new Error('The video player was disposed');
-    const options = readVideoRequestOptions(this.source.headers);
+    const route = await routeVideoSource(
+      this.source.url,
+      this.source.headers,
+      readVideoRequestOptions(this.source.headers),
+      this.deps.relayLink,
+      this.deps.log,
+    );
+    const { options } = route;
     const dropped = droppedHeadersLogLine(this.source.url, options.droppedHeaders);
     if (dropped !== undefined) this.deps.log(dropped);
     const engine = await this.deps.createEngine(this.source, {
       video: this.videoElement,
-      url: this.source.url,
+      url: route.url,
       options,
       onError: (description) => this.setError(description),
       log: this.deps.log,
@@ -110,7 +122,12 @@ export class WebVideoPlayer implements VideoPlayer, RegisteredVideoEngine {
     // Disposal ends a pending start-up: an engine may leave its load pending once destroyed.
     await new Promise<void>((resolve, reject) => {
       this.abandonLoad = () => reject(new Error('The video player was disposed'));
-      engine.load().then(resolve, reject);
+      engine.load().then(resolve, (error: unknown) => {
+        // A host that wants headers the page could not send refuses the stream; say so.
+        const missing = options.droppedHeaders;
+        if (missing.length === 0 || !(error instanceof Error)) reject(error);
+        else reject(new Error(headersNotSentFailure(missing, error.message), { cause: error }));
+      });
     });
     this.abandonLoad = undefined;
     this.initialized = true;
