@@ -49,16 +49,22 @@ test('a first start shows the events before the slow sports and categories arriv
   await expect(page.getByTestId('category-channel-0')).toBeVisible();
 });
 
-test('a first start without a cache or a network shows the empty states', async ({ page }) => {
+test('a first start without a cache or a network leaves the loading state for the failure', async ({
+  page,
+}) => {
   await page.route('**/v1/**', (route) => route.abort('internetdisconnected'));
   await page.goto('/');
-  await expect(page.getByTestId('home-empty')).toHaveText('No Recent Event Available.', { timeout: 15_000 });
+  // After the retries every tab says it could not load, instead of claiming there is nothing.
+  await expect(page.getByTestId('catalog-load-error')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('home-empty')).toHaveCount(0);
   await page.getByTestId('nav-sports').click();
   await expect(page.getByTestId('sports-screen')).toBeVisible();
   await expect(page.locator(sportsTile)).toHaveCount(0);
+  await expect(page.getByTestId('catalog-load-error')).toBeVisible();
   await page.getByTestId('nav-tv').click();
   await expect(page.getByTestId('categories-screen')).toBeVisible();
   await expect(page.getByTestId('category-channel-0')).toHaveCount(0);
+  await expect(page.getByTestId('catalog-load-error')).toBeVisible();
 });
 
 test('a changed events document appears within one poll, without a reload', async ({ page, backend }) => {
