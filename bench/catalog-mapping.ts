@@ -119,7 +119,7 @@ export async function run(): Promise<string[]> {
   return [
     `  catalog-mapping: ${itemCount} events, ${(eventsJson.length / 1e6).toFixed(1)} MB: ` +
       `mapping ${oursMs.toFixed(1)} ms, JSON.parse ${parseMs.toFixed(1)} ms`,
-    ratioLine('catalog-mapping', oursMs, parseMs, 3.0),
+    ratioLine('catalog-mapping', oursMs, parseMs, 2.5),
   ];
 }
 

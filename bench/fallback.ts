@@ -27,7 +27,7 @@ export async function run(): Promise<string[]> {
     const directMs = median(direct);
     return [
       `fallback: 404 then HLS ${fallbackMs.toFixed(0)} ms, HLS directly ${directMs.toFixed(0)} ms (medians of ${repeats})`,
-      ratioLine('fallback', fallbackMs, directMs, 2),
+      ratioLine('fallback', fallbackMs, directMs, 1.2),
     ];
   } finally {
     await bench.close();

@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 const benches = [
   './bundle.ts',
   './catalog-mapping.ts',
+  './catalog-block.ts',
   './m3u.ts',
   './poll.ts',
   './home-list.ts',

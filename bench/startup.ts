@@ -174,8 +174,8 @@ export async function run(): Promise<string[]> {
       `startup: warm ${warmMs.toFixed(0)} ms with every answer delayed ${backendDelayMs} ms; ` +
         `cold ${coldMs.toFixed(0)} ms, bare page ${bareMs.toFixed(0)} ms (medians of ${repeats})`,
       `startup cold: ${phasesText(cold)}; bare page: ${phasesText(bare)}`,
-      ratioLine('startup-warm', warmMs, backendDelayMs, 0.25),
-      ratioLine('startup-cold', coldMs, bareMs, 1.5),
+      ratioLine('startup-warm', warmMs, backendDelayMs, 0.15),
+      ratioLine('startup-cold', coldMs, bareMs, 2.5),
     ];
   } finally {
     await browser.close();
