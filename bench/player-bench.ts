@@ -5,6 +5,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { startDemoServer } from '../server/app';
+import { freePort } from '../server/free-port';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium-path';
 
 const pageRoot = fileURLToPath(new URL('./player-page/', import.meta.url));
@@ -20,7 +21,8 @@ export interface PlayerBench {
   close(): Promise<void>;
 }
 
-export async function startPlayerBench(): Promise<PlayerBench> {
+/** `withStreamRelay`: the backend's stream relay on, allowed to reach the backend's own media. */
+export async function startPlayerBench(withStreamRelay = false): Promise<PlayerBench> {
   await build({
     configFile: false,
     root: pageRoot,
@@ -33,7 +35,13 @@ export async function startPlayerBench(): Promise<PlayerBench> {
       rollupOptions: { input: { index: `${pageRoot}index.html`, bare: `${pageRoot}bare.html` } },
     },
   });
-  const server = await startDemoServer({ port: 0, testControls: true, distDir: outDir });
+  const port = withStreamRelay ? await freePort() : 0;
+  const server = await startDemoServer({
+    port,
+    testControls: true,
+    distDir: outDir,
+    ...(withStreamRelay ? { streamRelay: { privateOrigins: [`http://127.0.0.1:${port}`] } } : {}),
+  });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [...chromiumArgs, '--js-flags=--expose-gc', '--enable-precise-memory-info'],

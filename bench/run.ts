@@ -10,6 +10,7 @@ const benches = [
   './home-list.ts',
   './startup.ts',
   './ttff.ts',
+  './relay.ts',
   './fallback.ts',
   './player-memory.ts',
 ];
