@@ -15,6 +15,12 @@ import {
 } from './invite-links-host';
 import { localStoreChannel, localStoreHost, type LocalStoreHostDeps } from './local-store-host';
 import {
+  nowPlayingChannel,
+  nowPlayingHost,
+  type NowPlayingHostDeps,
+  type NowPlayingMediaSession,
+} from './now-playing-host';
+import {
   pictureInPictureChannel,
   pictureInPictureHost,
   type PictureInPictureDocument,
@@ -43,8 +49,11 @@ export type WebHostDeps = LocalStoreHostDeps &
   DrmHostDeps &
   Omit<PlaybackSessionHostDeps, 'videos' | 'log'> &
   Omit<InviteLinksHostDeps, 'messenger'> &
-  ApkInstallerHostDeps & {
+  ApkInstallerHostDeps &
+  Pick<NowPlayingHostDeps, 'createMetadata'> & {
     readonly pictureInPictureDocument: PictureInPictureDocument | null;
+    /** The same Media Session, for what plays: null where the browser has none. */
+    readonly nowPlayingSession: NowPlayingMediaSession | null;
   };
 
 /** What the composition root hands the host: its engine registry, timers, log and version. */
@@ -75,6 +84,11 @@ function browserDeps(): WebHostDeps {
         : null,
     wakeLock: nav?.wakeLock ?? null,
     mediaSession: (nav?.mediaSession as MediaSessionActions | undefined) ?? null,
+    nowPlayingSession:
+      typeof MediaMetadata === 'function'
+        ? ((nav?.mediaSession as NowPlayingMediaSession | undefined) ?? null)
+        : null,
+    createMetadata: (fields) => new MediaMetadata({ ...fields, artwork: [...fields.artwork] }),
     onPageVisible: (listener) =>
       doc?.addEventListener('visibilitychange', () => {
         if (doc.visibilityState === 'visible') listener();
@@ -112,6 +126,15 @@ export function installWebHost(
   );
   messenger.setHostHandler(drmChannel, drmHost(web));
   messenger.setHostHandler(playbackSessionChannel, playbackSessionHost({ ...web, videos, log }));
+  messenger.setHostHandler(
+    nowPlayingChannel,
+    nowPlayingHost({
+      mediaSession: web.nowPlayingSession,
+      createMetadata: web.createMetadata,
+      messenger,
+      log,
+    }),
+  );
   messenger.setHostHandler(systemControlsChannel, systemControlsHost({ videos }));
   messenger.setHostHandler(
     pictureInPictureChannel,

@@ -58,6 +58,7 @@ export function LandscapePlayerScreen(props: LandscapePlayerScreenProps) {
         fallbackNotice: state.fallbackNotice,
         onRetry: controller.retryFromFirstSource,
         onTryAnotherSource: state.anotherSourceIndex === undefined ? undefined : controller.tryAnotherSource,
+        nowPlaying: undefined,
       })}
     </div>
   );

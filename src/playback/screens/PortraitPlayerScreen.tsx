@@ -78,6 +78,7 @@ export function PortraitPlayerScreen(
     fallbackNotice: state.fallbackNotice,
     onRetry: controller.retryFromFirstSource,
     onTryAnotherSource: state.anotherSourceIndex === undefined ? undefined : controller.tryAnotherSource,
+    nowPlaying: controller.nowPlaying,
   });
   if (channel.url) video = <div data-testid="live-stream-source-attached">{video}</div>;
 

@@ -4,6 +4,8 @@ import type { Channel } from '../../catalog/channel';
 import type { LiveEvent } from '../../catalog/live-event';
 import type { AppAnalytics } from '../../engagement/app-analytics';
 import { Controller } from '../../ui/controller';
+import type { NowPlayingMetadata } from '../device/now-playing';
+import { nowPlayingFor } from './now-playing-for';
 import { playerSourceFields, PlayerSourceState, type PlayerSourceFields } from './player-source-state';
 
 /** The event player, or the Sports tab's channel player (no event, its own analytics names). */
@@ -48,6 +50,16 @@ export class PlayerScreenController extends Controller<PlayerScreenState> {
 
   get kind(): PlayerScreenKind {
     return this.options.kind;
+  }
+
+  /** What plays now: the event or channel and the selected source. */
+  get nowPlaying(): NowPlayingMetadata {
+    const sources = this.sources;
+    return nowPlayingFor(
+      this.getSnapshot().event,
+      sources.channel,
+      sources.displayLabelAt(sources.selectedSourceIndex),
+    );
   }
 
   /** Logs the opening; called once when the screen is pushed. */

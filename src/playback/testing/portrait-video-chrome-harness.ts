@@ -20,6 +20,7 @@ import type {
   PortraitVideoChromeServices,
   SettingsDialogRequest,
 } from '../view/portrait-video-chrome-services';
+import type { NowPlayingControls } from '../device/now-playing';
 import type { SourceRect } from '../device/source-rect';
 import type { VideoPlayerValue } from '../view/video-player';
 import { FakeVideoPlayer } from './fake-video-player';
@@ -61,6 +62,11 @@ function createCollaborators(options: HarnessOptions) {
   const settingsRequests: SettingsDialogRequest[] = [];
   const landscapeRequests: LandscapePlayerRequest[] = [];
   let closeLandscape: () => void = () => {};
+  // What the system's media controls were last handed, as "title / subtitle".
+  const nowPlaying: { shown: string[]; playing: boolean[]; controls?: NowPlayingControls } = {
+    shown: [],
+    playing: [],
+  };
   let pictureInPictureListener: (active: boolean) => void = () => {};
   const services: PortraitVideoChromeServices = {
     createVideoPlayer: (source) => {
@@ -106,6 +112,19 @@ function createCollaborators(options: HarnessOptions) {
       getVolume: async () => null,
       setBrightness: async (value) => void events.push(`brightness ${value.toFixed(2)}`),
       setVolume: async (value) => void events.push(`volume ${value.toFixed(2)}`),
+    },
+    nowPlaying: {
+      show: (metadata, controls, playing) => {
+        nowPlaying.shown.push(`${metadata.title} / ${metadata.subtitle}`);
+        nowPlaying.playing.push(playing);
+        nowPlaying.controls = controls;
+        return () => {
+          if (nowPlaying.controls !== controls) return;
+          nowPlaying.shown.push('released');
+          nowPlaying.controls = undefined;
+        };
+      },
+      setPlaying: (playing) => void nowPlaying.playing.push(playing),
     },
     timers: systemTimers,
     clock: systemClock,
@@ -159,6 +178,7 @@ function createCollaborators(options: HarnessOptions) {
     reported,
     settingsRequests,
     landscapeRequests,
+    nowPlaying,
     closeLandscape: () => closeLandscape(),
     setPictureInPictureMode: (active: boolean) => pictureInPictureListener(active),
   };

@@ -25,6 +25,7 @@ import type {
   SettingsDialogRequest,
 } from './portrait-video-chrome-services';
 import type { SourceRect } from '../device/source-rect';
+import { usePlayerShortcuts } from './use-player-shortcuts';
 import type { VideoFitMode } from './video-fit-mode';
 import styles from './PortraitVideoChrome.module.css';
 
@@ -90,9 +91,11 @@ export function PortraitVideoChrome(props: PortraitVideoChromeProps) {
 
   const drag = useVerticalDrag(controller, props.isFullscreen);
   const failed = hasPlaybackError(state);
+  const chromeRef = useRef<HTMLDivElement>(null);
+  usePlayerShortcuts(chromeRef, controller);
 
   return (
-    <div className={styles.chrome}>
+    <div ref={chromeRef} className={styles.chrome}>
       {pictureShown && (
         <div
           ref={fitBoxRef}
@@ -173,19 +176,29 @@ function TopBar({
   props: PortraitVideoChromeProps;
 }) {
   const labels = props.sourceLabels;
+  const hasStrip = labels !== undefined && labels.length > 0;
+  const nowPlaying = props.nowPlaying;
   return (
-    <div className={styles.topBar}>
+    <div className={hasStrip ? `${styles.topBar} ${styles.withStrip}` : styles.topBar}>
       <PlayerChromeButton icon="arrowBack" label="Back" testId="player-back-button" onPress={props.onClose} />
-      {labels && labels.length > 0 ? (
-        <PlayerSourceStrip
-          variant="landscape"
-          labels={labels}
-          selectedIndex={props.sourceIndex}
-          onSelect={controller.handleOverlaySourceSelected}
-        />
-      ) : (
-        <div className={styles.gap} />
+      {hasStrip && (
+        <div className={styles.sourceRow}>
+          <PlayerSourceStrip
+            variant="landscape"
+            labels={labels}
+            selectedIndex={props.sourceIndex}
+            onSelect={controller.handleOverlaySourceSelected}
+          />
+        </div>
       )}
+      <div className={styles.gap}>
+        {nowPlaying && (
+          <p className={styles.heading} data-testid="player-title">
+            <span className={styles.title}>{nowPlaying.title}</span>
+            {nowPlaying.subtitle !== '' && <span className={styles.subtitle}>{nowPlaying.subtitle}</span>}
+          </p>
+        )}
+      </div>
       <PlayerChromeButton
         icon="pictureInPicture"
         label="Picture in picture"

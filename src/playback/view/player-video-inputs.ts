@@ -3,6 +3,7 @@
 // with a stand-in video.
 import type { ReactNode } from 'react';
 import type { Channel } from '../../catalog/channel';
+import type { NowPlayingMetadata } from '../device/now-playing';
 import type { VideoPlayer } from './video-player';
 
 export interface PlayerVideoInputs {
@@ -33,6 +34,8 @@ export interface PlayerVideoInputs {
   /** Once every source failed: start again from the first source, or try the next one. */
   readonly onRetry: () => void;
   readonly onTryAnotherSource: (() => void) | undefined;
+  /** What plays, for the top bar and the system's media controls; none in landscape. */
+  readonly nowPlaying: NowPlayingMetadata | undefined;
 }
 
 export type RenderPlayerVideo = (inputs: PlayerVideoInputs) => ReactNode;

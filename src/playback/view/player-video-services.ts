@@ -4,6 +4,7 @@ import type { DebugLog } from '../../platform/debug-log';
 import { MethodChannel } from '../../platform/method-channel';
 import type { Timers } from '../../platform/timers';
 import { DrmCapabilities, drmChannelName } from '../device/drm-capabilities';
+import { NowPlaying, nowPlayingChannelName } from '../device/now-playing';
 import { PictureInPicture, pictureInPictureChannelName } from '../device/picture-in-picture';
 import { PlaybackQualityController, playbackQualityChannelName } from '../device/playback-quality';
 import { PlaybackSession, playbackSessionChannelName } from '../device/playback-session';
@@ -32,6 +33,7 @@ export function createPlayerVideoServices(inputs: PlayerVideoServicesInputs): Po
     drm: new DrmCapabilities(channel(drmChannelName)),
     pictureInPicture: new PictureInPicture(channel(pictureInPictureChannelName)),
     displayControls: new SystemDisplayControls(channel(systemControlsChannelName)),
+    nowPlaying: new NowPlaying(channel(nowPlayingChannelName)),
     timers: inputs.timers,
     clock: inputs.clock,
     debugLog: inputs.log,

@@ -213,3 +213,40 @@ describe('a new source for the same view', () => {
     expect(harness.failedIndexes).toEqual([]);
   });
 });
+
+describe("the system's media controls", () => {
+  const nowPlaying = { title: 'Royals vs Rays', subtitle: 'HD', artworkUrls: [] };
+
+  it('get what plays, follow pausing, and keep working while the on-screen controls are locked', async () => {
+    const harness = await playing({ input: { nowPlaying } });
+    expect(harness.nowPlaying.shown).toEqual(['Royals vs Rays / HD']);
+    harness.controller.lockControls();
+    harness.nowPlaying.controls!.pause();
+    expect(harness.player.commands.at(-1)).toBe('pause');
+    harness.player.emit({ isPlaying: false });
+    harness.nowPlaying.controls!.pause();
+    harness.nowPlaying.controls!.play();
+    expect(harness.player.commands.filter((c) => c === 'pause' || c === 'play')).toEqual([
+      'play',
+      'pause',
+      'play',
+    ]);
+    expect(harness.nowPlaying.playing.at(-1)).toBe(false);
+    harness.player.emit({ isPlaying: true });
+    expect(harness.nowPlaying.playing.at(-1)).toBe(true);
+  });
+
+  it('are handed over when the event changes under the same view, and released when it closes', async () => {
+    const harness = await playing({ input: { nowPlaying } });
+    harness.controller.updateInput({ ...harness.input, nowPlaying: { ...nowPlaying } });
+    harness.controller.updateInput({ ...harness.input, nowPlaying: { ...nowPlaying, title: 'Other' } });
+    harness.controller.close();
+    expect(harness.nowPlaying.shown).toEqual(['Royals vs Rays / HD', 'released', 'Other / HD', 'released']);
+  });
+
+  it('are left alone by a view without a title (the landscape player)', async () => {
+    const harness = await playing();
+    harness.controller.close();
+    expect(harness.nowPlaying.shown).toEqual([]);
+  });
+});

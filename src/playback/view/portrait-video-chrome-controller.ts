@@ -18,6 +18,7 @@ import type {
   PortraitVideoChromeServices,
 } from './portrait-video-chrome-services';
 import { effectiveVideoAspectRatio } from '../resolve/selected-playback-source';
+import type { NowPlayingMetadata } from '../device/now-playing';
 import {
   VideoControlsOverlayController,
   type OverlayPlayback,
@@ -35,6 +36,8 @@ export interface PortraitVideoChromeInput extends PlaybackAttemptInput {
   readonly sourceLabels?: readonly string[] | undefined;
   readonly onSourceSelected?: ((index: number) => void) | undefined;
   readonly onPictureInPictureChanged?: ((active: boolean) => void) | undefined;
+  /** What plays, for the system's media controls and the top bar; the landscape player has none. */
+  readonly nowPlaying?: NowPlayingMetadata | undefined;
 }
 
 export interface PortraitVideoChromeState extends PlaybackAttemptState, VideoControlsOverlayState {
@@ -50,6 +53,8 @@ export class PortraitVideoChromeController extends Controller<PortraitVideoChrom
   private realPlayback = true;
   private pictureInPictureActive = false;
   private unsubscribePictureInPicture: (() => void) | undefined;
+  private releaseNowPlaying: (() => void) | undefined;
+  private nowPlayingShowsPlaying = false;
   private readonly attempt: PlaybackAttemptController;
   private readonly placeholder: PlaceholderPlaybackController;
   private readonly overlay: VideoControlsOverlayController;
@@ -111,11 +116,14 @@ export class PortraitVideoChromeController extends Controller<PortraitVideoChrom
     this.realPlayback = this.attempt.start();
     // Both start from the same playing state, so the snapshot needs no refresh here.
     if (!this.realPlayback) this.placeholder.start();
+    this.showNowPlaying();
   }
 
   /** New inputs for the same view identity. */
   updateInput(next: PortraitVideoChromeInput): void {
+    const previous = this.input.nowPlaying;
     this.input = next;
+    if (!sameNowPlaying(previous, next.nowPlaying)) this.showNowPlaying();
     if (!this.attempt.updateInput(next)) return;
     this.placeholder.reset();
     this.overlay.revealControls();
@@ -128,6 +136,7 @@ export class PortraitVideoChromeController extends Controller<PortraitVideoChrom
   close(): void {
     if (this.closed) return;
     this.closed = true;
+    this.releaseNowPlaying?.();
     this.attempt.close();
     this.unsubscribePictureInPicture?.();
     this.placeholder.close();
@@ -137,15 +146,21 @@ export class PortraitVideoChromeController extends Controller<PortraitVideoChrom
   // --- Controls ----------------------------------------------------------------------------------
 
   togglePlayback = (): void => {
+    if (this.state.controlsLocked) return;
+    this.setPlaying(!this.state.isPlaying);
+  };
+
+  /** Also from the system's media controls, which the on-screen lock does not cover. */
+  private setPlaying(playing: boolean): void {
     const state = this.state;
-    if (state.isInitializing || state.controlsLocked) return;
+    if (state.isInitializing || state.isPlaying === playing) return;
     if (!state.usesRealPlayback) {
       this.placeholder.togglePlayback();
-    } else if (this.attempt.requestPlaying(!state.isPlaying)) {
+    } else if (this.attempt.requestPlaying(playing)) {
       // Paused, the controls stay until the user hides them.
-      this.overlay.showControls(!state.isPlaying);
+      this.overlay.showControls(playing);
     }
-  };
+  }
 
   /** Milliseconds, negative to go back. */
   seekBy = (delta: number): void => this.overlay.seekBy(delta);
@@ -263,6 +278,33 @@ export class PortraitVideoChromeController extends Controller<PortraitVideoChrom
     if (!active && this.state.isPlaying) this.overlay.scheduleControlsAutoHide();
   }
 
+  // --- Now playing -------------------------------------------------------------------------------
+
+  private showNowPlaying(): void {
+    const metadata = this.input.nowPlaying;
+    if (!this.started || this.closed) return;
+    this.releaseNowPlaying?.();
+    this.releaseNowPlaying = undefined;
+    if (!metadata) return;
+    this.nowPlayingShowsPlaying = this.state.isPlaying;
+    this.releaseNowPlaying = this.services.nowPlaying.show(
+      metadata,
+      {
+        play: () => this.setPlaying(true),
+        pause: () => this.setPlaying(false),
+        seekBy: (delta) => this.overlay.seekBy(delta),
+      },
+      this.nowPlayingShowsPlaying,
+    );
+  }
+
+  private followNowPlaying(): void {
+    const playing = this.state.isPlaying;
+    if (!this.releaseNowPlaying || playing === this.nowPlayingShowsPlaying) return;
+    this.nowPlayingShowsPlaying = playing;
+    this.services.nowPlaying.setPlaying(playing);
+  }
+
   // --- Playback session --------------------------------------------------------------------------
   // It reads the merged state (playing from either playback, errors, picture-in-picture), so it
   // lives here.
@@ -315,7 +357,16 @@ export class PortraitVideoChromeController extends Controller<PortraitVideoChrom
         this.realPlayback,
       ),
     );
+    this.followNowPlaying();
   }
+}
+
+function sameNowPlaying(a: NowPlayingMetadata | undefined, b: NowPlayingMetadata | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  return (
+    a.title === b.title && a.subtitle === b.subtitle && a.artworkUrls.join('\n') === b.artworkUrls.join('\n')
+  );
 }
 
 function merge(

@@ -7,6 +7,7 @@ import type { Timers } from '../../platform/timers';
 import type { DrmCapabilities } from '../device/drm-capabilities';
 import type { PictureInPicture } from '../device/picture-in-picture';
 import type { PlaybackQualityController, PlaybackQualityOption } from '../device/playback-quality';
+import type { NowPlaying } from '../device/now-playing';
 import type { PlaybackSession } from '../device/playback-session';
 import type { PlaybackSourceReporter } from '../reports/playback-source-reporter';
 import type { SourceRect } from '../device/source-rect';
@@ -71,6 +72,7 @@ export interface PortraitVideoChromeServices {
     SystemDisplayControls,
     'getBrightness' | 'getVolume' | 'setBrightness' | 'setVolume'
   >;
+  readonly nowPlaying: Pick<NowPlaying, 'show' | 'setPlaying'>;
   readonly timers: Timers;
   readonly clock: Clock;
   readonly debugLog: DebugLog;
