@@ -64,3 +64,80 @@ test('a typed address with "|" headers plays and sends them', async ({ page, bac
   await expect(page.getByTestId('player-source-Network')).toBeVisible();
   await playsPast(page, 1);
 });
+
+async function savePlaylist(page: Page, name: string, link: string) {
+  await openDrawerEntry(page, 'drawer-playlists');
+  await page.getByTestId('playlist-add-button').click();
+  await page.getByTestId('playlist-name-field').fill(name);
+  await page.getByTestId('playlist-url-field').fill(link);
+  await page.getByTestId('playlist-save-button').click();
+  await expect(page.getByTestId('playlist-form')).toHaveCount(0);
+}
+
+test('a playlist link that answers with a channel list opens its channels, which play and can be favourites', async ({
+  page,
+  backend,
+}) => {
+  await page.goto('/');
+  // Served without a file name extension: the answer tells what it is.
+  await savePlaylist(page, 'My Radio', `${backend.url}/lists/music`);
+  await page.getByTestId('playlist-row-0').click();
+
+  const detail = page.getByTestId('category-detail');
+  await expect(detail.getByRole('heading', { name: 'My Radio' })).toBeVisible();
+  const tiles = page.locator('[data-testid^="category-detail-channel-"] > span:last-child');
+  await expect(tiles).toHaveText(['Beat FM', 'Chill Hits', 'Partner Radio']);
+  await expect(page.getByTestId('channel-group-filter')).toHaveCount(0);
+
+  await page.getByTestId('logo-favorite-channel:chill hits').click();
+  await expect(page.getByTestId('logo-favorite-channel:chill hits')).toHaveAttribute('aria-pressed', 'true');
+  await page.getByTestId('category-detail-channel-1').click();
+  await expect(page.getByTestId('player-source-Chill Hits')).toBeVisible();
+  await playsPast(page, 1);
+
+  // Back in the list, then back to the shell: the favourite opens the list's channel.
+  await page.goBack();
+  await expect(detail).toBeVisible();
+  await page.getByTestId('shell-back-button').click();
+  await expect(detail).toHaveCount(0);
+  await page.getByTestId('top-favorites-button').click();
+  await page.getByTestId('favorite-row-channel:chill hits').click();
+  await expect(page.getByTestId('player-source-Chill Hits')).toBeVisible();
+  await playsPast(page, 1);
+});
+
+test("a channel list's group filter shows one group's channels", async ({ page, backend }) => {
+  await page.goto('/');
+  await savePlaylist(page, 'World', `${backend.url}/lists/world.m3u`);
+  await page.getByTestId('playlist-row-0').click();
+  const tiles = page.locator('[data-testid^="category-detail-channel-"] > span:last-child');
+  await expect(tiles).toHaveCount(6);
+  const filter = page.getByTestId('channel-group-filter');
+  await filter.getByRole('button', { name: 'Sport' }).click();
+  await expect(tiles).toHaveText(['Arena "Live, Tonight"']);
+  await filter.getByRole('button', { name: 'World, News' }).click();
+  await expect(tiles).toHaveText(['Strova World HD']);
+  await filter.getByRole('button', { name: 'All' }).click();
+  await expect(tiles).toHaveCount(6);
+});
+
+test('a channel list of 100 000 entries draws only the tiles on screen, and scrolls to its end', async ({
+  page,
+  backend,
+}) => {
+  await page.goto('/');
+  await savePlaylist(page, 'Large', `${backend.url}/lists/large.m3u`);
+  await page.getByTestId('playlist-row-0').click();
+  const tiles = page.locator('[data-testid^="category-detail-channel-"] > span:last-child');
+  await expect(tiles.first()).toHaveText('Channel 1', { timeout: 20_000 });
+  expect(await tiles.count()).toBeLessThan(60);
+
+  await page.getByTestId('channel-group-filter').getByRole('button', { name: 'Group 3' }).click();
+  await expect(tiles.first()).toHaveText('Channel 3');
+  const scroller = page.getByTestId('category-detail').locator('[class*="scroller"]');
+  await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await expect(page.getByTestId('category-detail-channel-24999').locator('> span:last-child')).toHaveText(
+    'Channel 99999',
+  );
+  expect(await tiles.count()).toBeLessThan(60);
+});

@@ -63,7 +63,14 @@ export function CategoriesScreen(props: CategoriesScreenProps) {
   useBackEntry(props.shown && openCategory !== undefined, () => controller.closeChannel());
 
   if (openCategory) {
-    return <CategoryDetail {...props} controller={controller} category={openCategory} />;
+    return (
+      <CategoryDetail
+        {...props}
+        controller={controller}
+        category={openCategory}
+        onClose={() => controller.closeChannel()}
+      />
+    );
   }
   return (
     <TabPage
@@ -97,12 +104,28 @@ export function CategoriesScreen(props: CategoriesScreenProps) {
   );
 }
 
-interface CategoryDetailProps extends CategoriesScreenProps {
+export interface CategoryDetailProps extends Pick<
+  CategoriesScreenProps,
+  | 'loadCategoryChannels'
+  | 'lowQualityEnabled'
+  | 'isChannelFavorite'
+  | 'onToggleChannelFavorite'
+  | 'analytics'
+  | 'announcementText'
+  | 'onAnnouncementTap'
+  | 'onOpenPlayer'
+> {
   controller: CategoriesScreenController;
   category: CategoryChannel;
+  /** The back arrow. */
+  onClose: () => void;
+  /** The top bar shows these buttons only when given. */
+  onShowNotifications?: () => void;
+  onShowFavorites?: () => void;
 }
 
-function CategoryDetail({ controller, category, ...props }: CategoryDetailProps) {
+/** A category's channels: the category tab's detail view, and a playlist's channel list. */
+export function CategoryDetail({ controller, category, onClose, ...props }: CategoryDetailProps) {
   const body = controller.detailBody(category);
   const mustLoad = body.kind === 'loading';
   const { loadCategoryChannels } = props;
@@ -127,7 +150,7 @@ function CategoryDetail({ controller, category, ...props }: CategoryDetailProps)
       <StrovaTopBar
         title={category.name}
         leadingIcon="back"
-        onLeading={() => controller.closeChannel()}
+        onLeading={onClose}
         onNotifications={props.onShowNotifications}
         onFavorites={props.onShowFavorites}
       />

@@ -29,6 +29,7 @@ import { errorText } from '../platform/debug-log';
 import { channelHasPlayableSource } from '../playback/resolve/playback-source';
 import { PlaybackProgressReporter } from '../playback/reports/playback-progress-reporter';
 import { PlaybackSourceReporter } from '../playback/reports/playback-source-reporter';
+import { readPlaylistLink } from '../playlists/playlist-link-answer';
 import { Controller } from '../ui/controller';
 import type { BackEntries, Navigation } from '../ui/navigator';
 import type { Snacks } from '../ui/snack-controller';
@@ -82,6 +83,8 @@ export interface ShellScreens {
   showPlaylistDialog(): Promise<void>;
   /** The channel of a typed stream address, or undefined when the dialog was left. */
   showNetworkStreamDialog(): Promise<Channel | undefined>;
+  /** The channels of a channel list that a playlist link answered with. */
+  openChannelList(list: CategoryChannel): void;
 }
 
 /** The process-wide services the shell uses, and the factories of the ones it creates itself. */
@@ -97,6 +100,7 @@ export interface MainShellServices extends Pick<
   | 'clock'
   | 'timers'
   | 'log'
+  | 'http'
   | 'createAccountClient'
   | 'createInviteLinkChannel'
   | 'createCatalogClient'
@@ -142,6 +146,15 @@ export class MainShellController<V = unknown> extends Controller<MainShellSnapsh
   private screens: ShellScreens | undefined;
   private shown = true;
   private lastTrackedScreen: string | undefined;
+  /** The channels of each channel list opened from a playlist link, by link. */
+  private openedChannelLists: ReadonlyMap<string, readonly SportsBrand[]> = new Map();
+  private availableChannelsCache:
+    | {
+        catalog: ApiCatalogSnapshot | undefined;
+        opened: ReadonlyMap<string, readonly SportsBrand[]>;
+        channels: readonly Channel[];
+      }
+    | undefined;
   private readonly pushReceiver = (id: string) => this.handlePushEventId(id);
   private readonly localStateListener = () =>
     void this.deps.analytics.setCoreUserProperties(this.lowQualityEnabled);
@@ -253,7 +266,9 @@ export class MainShellController<V = unknown> extends Controller<MainShellSnapsh
   start(screens: ShellScreens): void {
     this.screens = screens;
     this.unsubscribeLocalState = this.localState.subscribe(this.localStateListener);
-    this.unsubscribeConnectivity = this.deps.connectivity.subscribe((online) => this.handleConnectivity(online));
+    this.unsubscribeConnectivity = this.deps.connectivity.subscribe((online) =>
+      this.handleConnectivity(online),
+    );
     this.trackCurrentScreen();
     void this.captureInitialInviteLink();
     const local = this.loadLocalState();
@@ -330,14 +345,21 @@ export class MainShellController<V = unknown> extends Controller<MainShellSnapsh
   currentTime = (): NaiveDateTime => displayNowFromUtc(this.deps.clock.now());
 
   /** Every channel of the catalog once: its channels, then the brands', then the category tiles'. */
+  /** Then those of the channel lists opened from playlists in this run, so their favourites open. */
   get availableChannels(): readonly Channel[] {
     const catalog = this.catalog;
-    if (!catalog) return [];
-    return uniqueChannels([
-      ...catalog.channels,
-      ...catalog.sportsBrands.map((brand) => brand.channel),
-      ...catalog.categories.flatMap((category) => category.brands.map((tile) => tile.channel)),
+    const opened = this.openedChannelLists;
+    // Read on every render of the home tab, and a channel list may hold 100 000 channels.
+    const cached = this.availableChannelsCache;
+    if (cached && cached.catalog === catalog && cached.opened === opened) return cached.channels;
+    const channels = uniqueChannels([
+      ...(catalog?.channels ?? []),
+      ...(catalog?.sportsBrands.map((brand) => brand.channel) ?? []),
+      ...(catalog?.categories.flatMap((category) => category.brands.map((tile) => tile.channel)) ?? []),
+      ...[...opened.values()].flatMap((list) => list.map((tile) => tile.channel)),
     ]);
+    this.availableChannelsCache = { catalog, opened, channels };
+    return channels;
   }
 
   async openEventPlayer(event: LiveEvent): Promise<void> {
@@ -504,13 +526,23 @@ export class MainShellController<V = unknown> extends Controller<MainShellSnapsh
     void this.deps.analytics.trackScreen(name);
   }
 
-  openPlaylist(playlist: LocalPlaylist): void {
+  /** A stream link plays; a link that answers with a channel list shows its channels. */
+  async openPlaylist(playlist: LocalPlaylist): Promise<void> {
     const url = playlist.streamUrl.trim();
     if (url === '') {
       this.deps.snacks.showSnack('Playlist link is missing.');
       return;
     }
-    this.openPlayer(new Channel({ name: playlist.name, sourceLabels: ['Playlist Link'], url }));
+    const answer = await readPlaylistLink(this.deps.http, playlist.name, url);
+    if (!this.shown) return;
+    if (answer.kind === 'unreachable') {
+      this.deps.snacks.showSnack(answer.message);
+    } else if (answer.kind === 'channelList') {
+      this.openedChannelLists = new Map(this.openedChannelLists).set(url, answer.list.brands);
+      this.screens?.openChannelList(answer.list);
+    } else {
+      this.openPlayer(new Channel({ name: playlist.name, sourceLabels: ['Playlist Link'], url }));
+    }
   }
 
   /** The config the drawer and the announcement use: the catalog's, else the built-in one. */

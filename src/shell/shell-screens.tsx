@@ -6,11 +6,9 @@ import { SearchScreen } from '../browse/SearchScreen';
 import type { PlayerRouteEnvironment } from '../playback/screens/player-routes';
 import type { Navigation } from '../ui/navigator';
 import type { AppServices } from './app-services';
+import { PlaylistChannelsPage } from './PlaylistChannelsPage';
 import type { ShellEnvironment } from './shell-environment';
 import type { MainShellController, ShellScreens } from './main-shell-controller';
-
-const playerRoutes = () => import('../playback/screens/player-routes');
-const inviteEarnRoute = () => import('../invite/invite-earn-route');
 
 export function createShellScreens(
   shell: MainShellController<ReactNode>,
@@ -21,6 +19,10 @@ export function createShellScreens(
   >,
 ): ShellScreens {
   const navigator = env.navigator;
+  // Each resolves to undefined when the download failed and the user gave up: the tap then opens nothing.
+  const lazily = env.screenLoader;
+  const playerRoutes = () => lazily.load(() => import('../playback/screens/player-routes'));
+  const inviteEarnRoute = () => lazily.load(() => import('../invite/invite-earn-route'));
   const playerEnvironment: PlayerRouteEnvironment = {
     navigation: navigator,
     analytics: services.analytics,
@@ -45,13 +47,13 @@ export function createShellScreens(
         initialSourceIndex: sourceIndex,
         currentTime: event ? shell.currentTime : undefined,
       };
-      void playerRoutes().then((routes) => routes.pushPlayerScreen(playerEnvironment, request));
+      void playerRoutes().then((routes) => routes?.pushPlayerScreen(playerEnvironment, request));
     },
     openSportsPlayer: (channel) => {
       const request = { ...catalogLists(), channel };
-      void playerRoutes().then((routes) => routes.pushSportsPlayerScreen(playerEnvironment, request));
+      void playerRoutes().then((routes) => routes?.pushSportsPlayerScreen(playerEnvironment, request));
     },
-    chooseEventSource: async (labels) => (await playerRoutes()).showEventSourceSheet(navigator, labels),
+    chooseEventSource: async (labels) => (await playerRoutes())?.showEventSourceSheet(navigator, labels),
     openSearch: () =>
       void navigator.push<void>((close) => (
         <SearchScreen
@@ -70,16 +72,27 @@ export function createShellScreens(
         />
       )),
     showPlaylistDialog: async () => {
-      const { showPlaylistDialog } = await import('../playlists/show-playlist-dialog');
-      await showPlaylistDialog(navigator, env.snacks, shell.localState, (playlist) =>
-        shell.openPlaylist(playlist),
+      const dialog = await lazily.load(() => import('../playlists/show-playlist-dialog'));
+      if (!dialog) return;
+      const { showPlaylistDialog } = dialog;
+      await showPlaylistDialog(
+        navigator,
+        env.snacks,
+        shell.localState,
+        (playlist) => void shell.openPlaylist(playlist),
       );
     },
+    openChannelList: (list) =>
+      void navigator.push<void>((close) => (
+        <PlaylistChannelsPage shell={shell} list={list} analytics={services.analytics} onClose={close} />
+      )),
     showNetworkStreamDialog: async () =>
-      (await import('../playlists/show-network-stream-dialog')).showNetworkStreamDialog(navigator),
+      (await lazily.load(() => import('../playlists/show-network-stream-dialog')))?.showNetworkStreamDialog(
+        navigator,
+      ),
     inviteEarn: () =>
       void inviteEarnRoute().then((route) =>
-        route.pushInviteEarnScreen({
+        route?.pushInviteEarnScreen({
           navigation: navigator,
           auth: shell.googleAuthService,
           api: shell.authApiClient,
@@ -95,7 +108,9 @@ export function createShellScreens(
         }),
       ),
     openLoginScreen: async () => {
-      const { LoginScreen } = await import('../accounts/LoginScreen');
+      const screen = await lazily.load(() => import('../accounts/LoginScreen'));
+      if (!screen) return undefined;
+      const { LoginScreen } = screen;
       return navigator.push<boolean>((close) => (
         <LoginScreen service={shell.googleAuthService} onDone={close} />
       ));

@@ -28,6 +28,7 @@ export const noScreens: ShellScreens = {
   openLoginScreen: async () => undefined,
   showPlaylistDialog: async () => {},
   showNetworkStreamDialog: async () => undefined,
+  openChannelList: () => {},
   openSearch: () => {},
   openPlayer: () => {},
   openSportsPlayer: () => {},
