@@ -1,0 +1,88 @@
+import { describe, expect, it, vi } from 'vitest';
+import { notConfiguredSignIn } from '../accounts/google-id-token-sign-in';
+import type { CategoryChannel } from '../catalog/category-channel';
+import type { Channel } from '../catalog/channel';
+import { LocalPlaylist } from '../local/local-playlist';
+import type { FetchFunction } from '../platform/http-transport';
+import { MainShellController, type ShellScreens } from './main-shell-controller';
+import type { ShellCatalogClient } from './shell-catalog';
+import { testAppServices } from './testing/test-app-services';
+import { namedDialogViews, namedPromptViews, noScreens, silentNavigation } from './testing/test-shell-views';
+
+const idleClient: ShellCatalogClient = {
+  fetchSnapshotPayload: () => new Promise(() => {}),
+  pollEvents: async () => ({ notModified: true, etag: undefined, eventsJson: undefined }),
+  fetchEventSourcesChannel: async () => undefined,
+  fetchCategoryRecommendations: async () => [],
+  reportPlayback: async () => {},
+};
+
+function createShell(fetch: FetchFunction) {
+  const { services } = testAppServices({ fetch });
+  const messages: string[] = [];
+  const shell = new MainShellController<string>({
+    ...services,
+    navigation: silentNavigation,
+    dialogViews: namedDialogViews,
+    promptViews: namedPromptViews,
+    snacks: { showSnack: (message) => void messages.push(message), hideSnack: () => {} },
+    createCatalogClient: () => idleClient,
+    createGoogleSignIn: () => notConfiguredSignIn,
+    pickDemoAccount: async () => undefined,
+  });
+  const lists: CategoryChannel[] = [];
+  const played: Channel[] = [];
+  const screens: ShellScreens = {
+    ...noScreens,
+    openChannelList: (list) => void lists.push(list),
+    openPlayer: ({ channel }) => void played.push(channel),
+  };
+  shell.start(screens);
+  return { shell, messages, lists, played };
+}
+
+const playlist = (streamUrl: string) =>
+  LocalPlaylist.fromJson({ id: 'p1', name: 'Mine', streamUrl, createdAt: 1, updatedAt: 1 });
+
+const answering =
+  (body: string, status = 200): FetchFunction =>
+  async () =>
+    new Response(body, { status });
+
+describe('MainShellController.openPlaylist', () => {
+  it('shows the channels of a link that answers with a channel list, and knows them afterwards', async () => {
+    const { shell, lists, played } = createShell(answering('#EXTINF:-1,Alpha\nhttps://s.example/a.m3u8'));
+    await shell.openPlaylist(playlist(' https://lists.example/tv '));
+    expect(lists.map((list) => [list.name, list.brands.map((tile) => tile.name)])).toEqual([
+      ['Mine', ['Alpha']],
+    ]);
+    expect(played).toEqual([]);
+    expect(shell.availableChannels.map((channel) => channel.name)).toEqual(['Alpha']);
+  });
+
+  it('plays a stream link as typed', async () => {
+    const { shell, lists, played } = createShell(
+      answering('#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=1\nlow.m3u8'),
+    );
+    await shell.openPlaylist(playlist('https://cdn.example/master.m3u8'));
+    expect(lists).toEqual([]);
+    expect(played.map((channel) => [channel.name, channel.sourceLabels, channel.url])).toEqual([
+      ['Mine', ['Playlist Link'], 'https://cdn.example/master.m3u8'],
+    ]);
+  });
+
+  it('says so when the link is refused, and opens nothing', async () => {
+    const { shell, messages, lists, played } = createShell(answering('gone', 404));
+    await shell.openPlaylist(playlist('https://lists.example/gone'));
+    expect(messages).toEqual(['Unable to load the playlist (HTTP 404).']);
+    expect([...lists, ...played]).toEqual([]);
+  });
+
+  it('fetches nothing for a playlist without a link', async () => {
+    const fetch = vi.fn(answering(''));
+    const { shell, messages } = createShell(fetch);
+    await shell.openPlaylist(playlist('  '));
+    expect(messages).toEqual(['Playlist link is missing.']);
+    expect(fetch).not.toHaveBeenCalled();
+  });
+});
