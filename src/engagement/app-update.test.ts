@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiAppConfig } from '../catalog/api-app-config';
 import { decideAppUpdate, installAppUpdate, isOpenableDownloadUrl, type AppUpdateOffer } from './app-update';
+import { AppUpdateHandoverStore, type AppUpdateHandover } from './app-update-handover';
 
 const config = (props: ConstructorParameters<typeof ApiAppConfig>[0]) => new ApiAppConfig(props);
 const offered = { versionCode: 58, downloadUrl: ' https://dl.example/strova.apk ' };
@@ -88,24 +89,45 @@ describe('installAppUpdate', () => {
     remoteVersionCode: 58,
   };
 
-  it.each<[string, () => Promise<void>, string | undefined, string[]]>([
-    ['hands the package over', async () => {}, undefined, ['started', 'succeeded']],
+  // A handover reports nothing more now: the next start reports whether it took.
+  it.each<[string, () => Promise<void>, string | undefined, string[], AppUpdateHandover | undefined]>([
     [
-      'shows a failure without its "Bad state: " prefix',
+      'hands the package over and keeps a record of it for the next start',
+      async () => {},
+      undefined,
+      ['started'],
+      { force: false, fromVersionCode: 57, toVersionCode: 58 },
+    ],
+    [
+      'shows a failure without its "Bad state: " prefix and keeps no record',
       async () => Promise.reject(new Error('Bad state: no space')),
       'no space',
       ['started', 'failed'],
+      undefined,
     ],
-  ])('%s', async (_case, installFromUrl, error, actions) => {
+  ])('%s', async (_case, installFromUrl, error, actions, kept) => {
     const trackAppUpdate = vi.fn(async () => {});
-    const installer = { installFromUrl: vi.fn(installFromUrl) };
+    const values = new Map<string, string>();
+    const handovers = new AppUpdateHandoverStore({
+      getString: async (key) => values.get(key) ?? null,
+      setString: async (key, value) => void values.set(key, value),
+      removeString: async (key) => void values.delete(key),
+    });
+    const installer = {
+      installFromUrl: vi.fn(async () => {
+        // Stored before the installer can end the run.
+        expect(values.size).toBe(1);
+        await installFromUrl();
+      }),
+    };
     const result = await installAppUpdate(
-      { installer, analytics: { trackAppUpdate }, installedVersionCode: 57 },
+      { installer, analytics: { trackAppUpdate }, handovers, installedVersionCode: 57 },
       offer,
     );
     expect(result).toBe(error);
     expect(installer.installFromUrl).toHaveBeenCalledWith(offer.downloadUrl);
     expect(trackAppUpdate.mock.calls.map((call: unknown[]) => call[0])).toEqual(actions);
-    expect(trackAppUpdate).toHaveBeenLastCalledWith(actions[1], false, 57, 58, error);
+    expect(trackAppUpdate).toHaveBeenLastCalledWith(actions.at(-1), false, 57, 58, error);
+    expect(await handovers.take()).toEqual(kept);
   });
 });

@@ -2,6 +2,7 @@
 // config and the installed version code, plus the install step the update dialog runs.
 import type { ApiAppConfig } from '../catalog/api-app-config';
 import type { AppAnalytics } from './app-analytics';
+import type { AppUpdateHandoverStore } from './app-update-handover';
 import type { MethodChannelApkInstaller } from './method-channel-apk-installer';
 
 export interface AppUpdateOffer {
@@ -72,23 +73,34 @@ export interface AppUpdateDialogProps {
 export interface AppUpdateInstallContext {
   readonly installer: Pick<MethodChannelApkInstaller, 'installFromUrl'>;
   readonly analytics: Pick<AppAnalytics, 'trackAppUpdate'>;
+  readonly handovers: Pick<AppUpdateHandoverStore, 'save' | 'clear'>;
   readonly installedVersionCode: number;
 }
 
-/** Runs one install; the error text to show, or undefined once the installer has the package. */
+/**
+ * Runs one install; the error text to show, or undefined once the installer has the package.
+ * Having the package is not having installed it (and on the web the page reloads at once), so
+ * "succeeded" is reported by the next start, on the version it runs (`reportAppUpdateOutcome`).
+ */
 export async function installAppUpdate(
   context: AppUpdateInstallContext,
   offer: AppUpdateOffer,
 ): Promise<string | undefined> {
-  const { installer, analytics, installedVersionCode } = context;
+  const { installer, analytics, handovers, installedVersionCode } = context;
   const track = (action: string, error?: string) =>
     void analytics.trackAppUpdate(action, offer.force, installedVersionCode, offer.remoteVersionCode, error);
   track('started');
   try {
+    // Stored before the call: the installer may end this run before the call returns.
+    await handovers.save({
+      force: offer.force,
+      fromVersionCode: installedVersionCode,
+      toVersionCode: offer.remoteVersionCode,
+    });
     await installer.installFromUrl(offer.downloadUrl);
-    track('succeeded');
     return undefined;
   } catch (error) {
+    await handovers.clear();
     const raw = error instanceof Error ? error.message : String(error);
     const message = raw.replace(/^Bad state: /, '');
     track('failed', message);

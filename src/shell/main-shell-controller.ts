@@ -242,6 +242,7 @@ export class MainShellController<V = unknown> extends Controller<MainShellSnapsh
       platformActions: deps.platformActions,
       installer: deps.apkInstaller,
       analytics: deps.analytics,
+      localStore: deps.localStore,
       timers: deps.timers,
       log: deps.log,
       isShown: () => this.shown,
@@ -270,6 +271,7 @@ export class MainShellController<V = unknown> extends Controller<MainShellSnapsh
       this.handleConnectivity(online),
     );
     this.trackCurrentScreen();
+    void this.prompts.reportUpdateOutcome();
     void this.captureInitialInviteLink();
     const local = this.loadLocalState();
     const cached = this.catalogHolder.loadCachedApiCatalog();

@@ -39,8 +39,15 @@ function load(
 }
 
 function setup(
-  options: { installed?: number; canInstall?: boolean; opens?: boolean; imageFails?: boolean } = {},
+  options: {
+    installed?: number;
+    canInstall?: boolean;
+    opens?: boolean;
+    imageFails?: boolean;
+    stored?: Map<string, string>;
+  } = {},
 ) {
+  const stored = options.stored ?? new Map<string, string>();
   const dialogs: OpenDialog[] = [];
   const infos: [string, string, string][] = [];
   const logs: string[] = [];
@@ -85,6 +92,11 @@ function setup(
       canInstall: async () => options.canInstall ?? true,
     },
     analytics: AppAnalytics.noop,
+    localStore: {
+      getString: async (key) => stored.get(key) ?? null,
+      setString: async (key, value) => void stored.set(key, value),
+      removeString: async (key) => void stored.delete(key),
+    },
     timers: systemTimers,
     log: (line) => void logs.push(line),
     isShown: () => state.shown,
@@ -102,6 +114,20 @@ const settle = () => vi.advanceTimersByTimeAsync(0);
 describe('the update prompt after a catalog load', () => {
   beforeEach(() => void vi.useFakeTimers());
   afterEach(() => void vi.useRealTimers());
+
+  it('reports an install as installed only from the next start on the new version', async () => {
+    const stored = new Map<string, string>();
+    const before = setup({ installed: 57, stored });
+    void before.prompts.promptOverlaysAfterCatalog(...load(offered, undefined));
+    await settle();
+    const [dialog] = before.updateDialogs();
+    if (!dialog || !('update' in dialog.view)) throw new Error('no update dialog');
+    expect(await dialog.view.update.install()).toBeUndefined();
+    expect(before.logs.some((line) => line.startsWith('Strova update installed'))).toBe(false);
+    const after = setup({ installed: 58, stored });
+    await after.prompts.reportUpdateOutcome();
+    expect(after.logs).toContain('Strova update installed: from=57 to=58 running=58');
+  });
 
   it('opens one dialog for two loads close together (the first load and a pull to refresh)', async () => {
     const { prompts, updateDialogs } = setup();

@@ -12,6 +12,11 @@ import {
   type AppUpdateOffer,
 } from '../engagement/app-update';
 import type { AdvertisementPopupProps } from '../engagement/advertisement-popup-props';
+import {
+  AppUpdateHandoverStore,
+  reportAppUpdateOutcome,
+  type AppUpdateHandoverKeyValues,
+} from '../engagement/app-update-handover';
 import type { ShowInfoDialog } from '../engagement/app-update-info';
 import type { MethodChannelApkInstaller } from '../engagement/method-channel-apk-installer';
 import type { PlatformActions } from '../engagement/platform-actions';
@@ -36,6 +41,8 @@ export interface ShellPromptsDependencies<V> {
   platformActions: Pick<PlatformActions, 'openUrl' | 'appVersionCode'>;
   installer: Pick<MethodChannelApkInstaller, 'installFromUrl' | 'canInstall'>;
   analytics: Pick<AppAnalytics, 'trackAppUpdate'>;
+  /** Where an update handed to the installer waits for the next start. */
+  localStore: AppUpdateHandoverKeyValues;
   timers: Timers;
   log: DebugLog;
   isShown: () => boolean;
@@ -51,8 +58,18 @@ export class ShellPrompts<V> {
   private updateDeferred = false;
   private updateRetries = 0;
   private advertisementHandled = false;
+  private readonly handovers: AppUpdateHandoverStore;
 
-  constructor(private readonly deps: ShellPromptsDependencies<V>) {}
+  constructor(private readonly deps: ShellPromptsDependencies<V>) {
+    this.handovers = new AppUpdateHandoverStore(deps.localStore);
+  }
+
+  /** At start-up: whether the update handed over before the restart is the version running now. */
+  async reportUpdateOutcome(): Promise<void> {
+    const { analytics, log, platformActions } = this.deps;
+    const installedVersionCode = await platformActions.appVersionCode();
+    await reportAppUpdateOutcome({ handovers: this.handovers, analytics, log, installedVersionCode });
+  }
 
   /** `catalog` is the load's mapped catalog: its config and advertisement are the result's. */
   async promptOverlaysAfterCatalog(catalog: ApiCatalogSnapshot, result: CatalogFetchResult): Promise<void> {
@@ -103,12 +120,13 @@ export class ShellPrompts<V> {
   /** True when the user chose "Later". */
   async showAppUpdateDialog(installed: number, offer: AppUpdateOffer): Promise<boolean> {
     const { analytics, installer, navigation, views, platformActions } = this.deps;
+    const handovers = this.handovers;
     void analytics.trackAppUpdate('shown', offer.force, installed, offer.remoteVersionCode);
     let installing = false;
     const install = async () => {
       installing = true;
       try {
-        return await installAppUpdate({ installer, analytics, installedVersionCode: installed }, offer);
+        return await installAppUpdate({ installer, analytics, handovers, installedVersionCode: installed }, offer);
       } finally {
         installing = false;
       }
