@@ -1,5 +1,6 @@
-// Where an engine loads a source from: the source's own address, or, for a source that needs
-// headers a page cannot send, the stream relay's address for it, which sends them itself.
+// Where an engine loads a source from: the source's own address, or the stream relay's address
+// for it, which fetches it itself: for a source that needs headers a page cannot send, and for one
+// whose host refused the page by CORS.
 import type { DebugLog } from '../../../platform/debug-log';
 import type { StreamRelayLink } from './stream-relay-link';
 import type { VideoRequestOptions } from './video-request-options';
@@ -12,6 +13,7 @@ export interface VideoSourceRoute {
 
 const playerInstruction = /^x-strova-/i;
 
+/** The route a source starts on: through the relay only when it needs headers a page cannot send. */
 export async function routeVideoSource(
   url: string,
   headers: Readonly<Record<string, string>>,
@@ -21,15 +23,25 @@ export async function routeVideoSource(
 ): Promise<VideoSourceRoute> {
   const direct = { url, options, relayed: false };
   if (options.droppedHeaders.length === 0 || relayLink === undefined) return direct;
-  // Everything the host should get, the headers a page may send too: the relay adds no others.
-  const forHost = Object.fromEntries(
-    Object.entries(headers).filter(([name]) => !playerInstruction.test(name)),
-  );
   try {
-    const relayUrl = await relayLink(url, forHost);
-    return { url: relayUrl, options: { ...options, requestHeaders: {}, droppedHeaders: [] }, relayed: true };
+    return await relayedVideoSource(url, headers, options, relayLink);
   } catch (error) {
     log(`Strova video: the stream relay could not take ${url}; playing it directly (${String(error)})`);
     return direct;
   }
+}
+
+/** The source through the relay; rejects when the relay cannot be asked. */
+export async function relayedVideoSource(
+  url: string,
+  headers: Readonly<Record<string, string>>,
+  options: VideoRequestOptions,
+  relayLink: StreamRelayLink,
+): Promise<VideoSourceRoute> {
+  // Everything the host should get, the headers a page may send too: the relay adds no others.
+  const forHost = Object.fromEntries(
+    Object.entries(headers).filter(([name]) => !playerInstruction.test(name)),
+  );
+  const relayUrl = await relayLink(url, forHost);
+  return { url: relayUrl, options: { ...options, requestHeaders: {}, droppedHeaders: [] }, relayed: true };
 }

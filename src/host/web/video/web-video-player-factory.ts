@@ -3,6 +3,7 @@
 import type { DebugLog } from '../../../platform/debug-log';
 import type { PlaybackFormatHint } from '../../../playback/resolve/format-hint-for-url';
 import type { VideoPlayerFactory, VideoPlayerSource } from '../../../playback/view/video-player';
+import { corsRefusalProbe } from './cors-refusal-probe';
 import type { StreamRelayLink } from './stream-relay-link';
 import type { VideoEngine, VideoEngineContext } from './video-engine';
 import type { VideoEngineRegistry } from './video-engine-registry';
@@ -77,12 +78,14 @@ export function createWebVideoPlayerFactory(
   log: DebugLog,
   relayLink?: StreamRelayLink,
 ): VideoPlayerFactory {
+  const corsRefusal = corsRefusalProbe(window.location.href, (url, init) => globalThis.fetch(url, init));
   return (source) =>
     new WebVideoPlayer(source, {
       registry,
       log,
       createEngine,
       createVideoElement: () => document.createElement('video'),
+      corsRefusal,
       ...(relayLink === undefined ? {} : { relayLink }),
     });
 }

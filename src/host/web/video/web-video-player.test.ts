@@ -147,3 +147,106 @@ describe('WebVideoPlayer with a source that needs headers a page cannot send', (
     );
   });
 });
+
+describe('WebVideoPlayer with a source whose host refuses the page by CORS', () => {
+  const refusedLoad = 'HTTP request for the manifest failed';
+
+  /** Engines that fail to load the address of the CORS-refusing host, and load any other (or fail with `elsewhere`). */
+  function setUpCors(options: { relay: boolean; refusedByCors?: boolean; elsewhere?: string }) {
+    const loaded: string[] = [];
+    const destroyed: string[] = [];
+    const probed: string[] = [];
+    const relayed: Array<{ url: string; headers: Record<string, string> }> = [];
+    let releaseProbe: (refused: boolean) => void = () => undefined;
+    const player = new WebVideoPlayer(
+      { url: 'https://cdn.example/a.m3u8', formatHint: 'hls', headers: { 'x-token': 't' } },
+      {
+        registry: new VideoEngineRegistry(),
+        log: () => undefined,
+        createEngine: (_, context) =>
+          Promise.resolve({
+            load: () => {
+              loaded.push(context.url);
+              if (context.url.startsWith('https://cdn.example/'))
+                return Promise.reject(new Error(refusedLoad));
+              return options.elsewhere === undefined
+                ? Promise.resolve()
+                : Promise.reject(new Error(options.elsewhere));
+            },
+            videoQualities: () => [],
+            selectVideoQuality: () => undefined,
+            downloadedBytes: () => 0,
+            isLive: () => false,
+            destroy: () => (destroyed.push(context.url), Promise.resolve()),
+          }),
+        createVideoElement: () => document.createElement('video'),
+        corsRefusal: (url) => {
+          probed.push(url);
+          if (options.refusedByCors !== undefined) return Promise.resolve(options.refusedByCors);
+          return new Promise<boolean>((resolve) => (releaseProbe = resolve));
+        },
+        ...(options.relay
+          ? {
+              relayLink: (url: string, headers: Readonly<Record<string, string>>) => {
+                relayed.push({ url, headers: { ...headers } });
+                return Promise.resolve('https://tv.example/relay/s/tok/a.m3u8');
+              },
+            }
+          : {}),
+      },
+    );
+    return {
+      player,
+      loaded,
+      destroyed,
+      probed,
+      relayed,
+      releaseProbe: (refused: boolean) => releaseProbe(refused),
+    };
+  }
+
+  it('tries it once more through the relay, on a fresh engine, with the headers the host should get', async () => {
+    const { player, loaded, destroyed, probed, relayed } = setUpCors({ relay: true, refusedByCors: true });
+    await player.initialize();
+    expect(player.value.isInitialized).toBe(true);
+    expect(loaded).toEqual(['https://cdn.example/a.m3u8', 'https://tv.example/relay/s/tok/a.m3u8']);
+    expect(destroyed).toEqual(['https://cdn.example/a.m3u8']);
+    expect(probed).toEqual(['https://cdn.example/a.m3u8']);
+    expect(relayed).toEqual([{ url: 'https://cdn.example/a.m3u8', headers: { 'x-token': 't' } }]);
+  });
+
+  it('stops after the one relayed try, with what the relayed load met', async () => {
+    const { player, loaded, probed } = setUpCors({
+      relay: true,
+      refusedByCors: true,
+      elsewhere: 'HTTP status 502 for the manifest request',
+    });
+    await expect(player.initialize()).rejects.toThrow('HTTP status 502 for the manifest request');
+    expect(loaded).toHaveLength(2);
+    expect(probed).toHaveLength(1);
+  });
+
+  it('says the host refuses web pages when no relay can take it', async () => {
+    const { player, loaded } = setUpCors({ relay: false, refusedByCors: true });
+    await expect(player.initialize()).rejects.toThrow(
+      `This stream's host does not let a web page load it (no CORS permission). ${refusedLoad}`,
+    );
+    expect(loaded).toHaveLength(1);
+  });
+
+  it('keeps any other failure as it was, without asking the relay', async () => {
+    const { player, relayed } = setUpCors({ relay: true, refusedByCors: false });
+    await expect(player.initialize()).rejects.toThrow(new Error(refusedLoad));
+    expect(relayed).toEqual([]);
+  });
+
+  it('starts nothing more when it is disposed while the refusal is being checked', async () => {
+    const { player, loaded, relayed, releaseProbe } = setUpCors({ relay: true });
+    const initializing = player.initialize();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await player.dispose();
+    releaseProbe(true);
+    await expect(initializing).rejects.toThrow('disposed');
+    expect([loaded, relayed]).toEqual([['https://cdn.example/a.m3u8'], []]);
+  });
+});

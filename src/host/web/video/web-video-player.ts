@@ -2,6 +2,7 @@
 // The element's own events make the player's value; the engine is created on initialise and
 // registered under the player's texture id for the host channels.
 import type { DebugLog } from '../../../platform/debug-log';
+import { corsRefusedFailure } from '../../../playback/reports/cors-refused-failure';
 import { headersNotSentFailure } from '../../../playback/reports/headers-not-sent-failure';
 import {
   uninitializedVideoValue,
@@ -11,8 +12,9 @@ import {
 } from '../../../playback/view/video-player';
 import type { VideoEngine, VideoEngineContext } from './video-engine';
 import type { RegisteredVideoEngine, VideoEngineRegistry, VideoQualityTrack } from './video-engine-registry';
-import { routeVideoSource } from './relayed-video-source';
+import { relayedVideoSource, routeVideoSource, type VideoSourceRoute } from './relayed-video-source';
 import type { StreamRelayLink } from './stream-relay-link';
+import type { CorsRefusalProbe } from './cors-refusal-probe';
 import { droppedHeadersLogLine, readVideoRequestOptions } from './video-request-options';
 
 export interface WebVideoPlayerDeps {
@@ -20,8 +22,13 @@ export interface WebVideoPlayerDeps {
   readonly log: DebugLog;
   readonly createEngine: (source: VideoPlayerSource, context: VideoEngineContext) => Promise<VideoEngine>;
   readonly createVideoElement: () => HTMLVideoElement;
-  /** The stream relay for sources that need headers a page cannot send; none plays them directly. */
+  /**
+   * The stream relay for sources that need headers a page cannot send, and for those whose host
+   * refuses this page by CORS; none plays them directly.
+   */
   readonly relayLink?: StreamRelayLink;
+  /** Tells a CORS refusal from other failed loads; without it a failed load is never retried. */
+  readonly corsRefusal?: CorsRefusalProbe;
 }
 
 const elementEvents = [
@@ -64,7 +71,8 @@ export class WebVideoPlayer implements VideoPlayer, RegisteredVideoEngine {
   private initialized = false;
   private error: string | undefined;
   private disposed = false;
-  private abandonLoad: (() => void) | undefined;
+  /** Aborted on disposal, which ends whatever start-up is still under way. */
+  private readonly lifetime = new AbortController();
   private readonly listeners = new Set<() => void>();
   /** Containers the video is attached to, newest last; it shows in the newest. */
   private readonly containers: HTMLElement[] = [];
@@ -94,17 +102,30 @@ export class WebVideoPlayer implements VideoPlayer, RegisteredVideoEngine {
   }
 
   async initialize(): Promise<void> {
-    if (this.disposed) throw new Error('The video player was disposed');
+    this.assertNotDisposed();
+    const { url, headers } = this.source;
     const route = await routeVideoSource(
-      this.source.url,
-      this.source.headers,
-      readVideoRequestOptions(this.source.headers),
+      url,
+      headers,
+      readVideoRequestOptions(headers),
       this.deps.relayLink,
       this.deps.log,
     );
-    const { options } = route;
-    const dropped = droppedHeadersLogLine(this.source.url, options.droppedHeaders);
+    const dropped = droppedHeadersLogLine(url, route.options.droppedHeaders);
     if (dropped !== undefined) this.deps.log(dropped);
+    try {
+      await this.start(route);
+    } catch (failure) {
+      const relayed = await this.relayAfterCorsRefusal(route, failure);
+      if (relayed === undefined) throw failure;
+      await this.start(relayed);
+    }
+    this.initialized = true;
+    this.refresh();
+  }
+
+  private async start(route: VideoSourceRoute): Promise<void> {
+    const { options } = route;
     const engine = await this.deps.createEngine(this.source, {
       video: this.videoElement,
       url: route.url,
@@ -114,24 +135,64 @@ export class WebVideoPlayer implements VideoPlayer, RegisteredVideoEngine {
     });
     if (this.disposed) {
       await engine.destroy();
-      throw new Error('The video player was disposed');
+      this.assertNotDisposed();
     }
     this.engine = engine;
     this.id = this.deps.registry.nextTextureId();
     this.deps.registry.register(this);
     // Disposal ends a pending start-up: an engine may leave its load pending once destroyed.
+    const { signal } = this.lifetime;
     await new Promise<void>((resolve, reject) => {
-      this.abandonLoad = () => reject(new Error('The video player was disposed'));
-      engine.load().then(resolve, (error: unknown) => {
-        // A host that wants headers the page could not send refuses the stream; say so.
-        const missing = options.droppedHeaders;
-        if (missing.length === 0 || !(error instanceof Error)) reject(error);
-        else reject(new Error(headersNotSentFailure(missing, error.message), { cause: error }));
-      });
+      const abandon = () => reject(new Error('The video player was disposed'));
+      signal.addEventListener('abort', abandon, { once: true });
+      engine
+        .load()
+        .then(resolve, (error: unknown) => {
+          // A host that wants headers the page could not send refuses the stream; say so.
+          const missing = options.droppedHeaders;
+          if (missing.length === 0 || !(error instanceof Error)) reject(error);
+          else reject(new Error(headersNotSentFailure(missing, error.message), { cause: error }));
+        })
+        .finally(() => signal.removeEventListener('abort', abandon));
     });
-    this.abandonLoad = undefined;
-    this.initialized = true;
-    this.refresh();
+  }
+
+  /**
+   * The relay's route for a direct start that failed only because the host refused this page by
+   * CORS, tried once; undefined when the failure was another one. Without a relay to take it, the
+   * refusal is the failure, said as such.
+   */
+  private async relayAfterCorsRefusal(
+    route: VideoSourceRoute,
+    failure: unknown,
+  ): Promise<VideoSourceRoute | undefined> {
+    const { corsRefusal, relayLink, log } = this.deps;
+    if (
+      this.disposed ||
+      route.relayed ||
+      route.options.droppedHeaders.length > 0 ||
+      corsRefusal === undefined
+    )
+      return undefined;
+    const refusedByCors = await corsRefusal(route.url, this.lifetime.signal);
+    this.assertNotDisposed();
+    if (!refusedByCors) return undefined;
+    const refused = new Error(
+      corsRefusedFailure(failure instanceof Error ? failure.message : String(failure)),
+      { cause: failure },
+    );
+    if (relayLink === undefined) throw refused;
+    let relayed: VideoSourceRoute;
+    try {
+      relayed = await relayedVideoSource(route.url, this.source.headers, route.options, relayLink);
+    } catch (error) {
+      log(`Strova video: the stream relay could not take ${route.url} (${String(error)})`);
+      throw refused;
+    }
+    this.assertNotDisposed();
+    log(`Strova video: ${route.url} refuses this page by CORS; trying it once through the stream relay`);
+    await this.discardEngine();
+    return relayed;
   }
 
   async play(): Promise<void> {
@@ -170,19 +231,27 @@ export class WebVideoPlayer implements VideoPlayer, RegisteredVideoEngine {
   async dispose(): Promise<void> {
     if (this.disposed) return;
     this.disposed = true;
-    this.abandonLoad?.();
-    this.abandonLoad = undefined;
+    this.lifetime.abort();
     this.listeners.clear();
     for (const name of elementEvents) this.videoElement.removeEventListener(name, this.onElementEvent);
     this.containers.length = 0;
     this.videoElement.remove();
+    this.videoElement.pause();
+    await this.discardEngine();
+  }
+
+  private async discardEngine(): Promise<void> {
     if (this.id !== -1) this.deps.registry.unregister(this.id);
+    this.id = -1;
     const engine = this.engine;
     this.engine = undefined;
-    this.videoElement.pause();
     await engine
       ?.destroy()
       .catch((error: unknown) => this.deps.log(`Strova video: engine shutdown failed ${String(error)}`));
+  }
+
+  private assertNotDisposed(): void {
+    if (this.disposed) throw new Error('The video player was disposed');
   }
 
   addListener(listener: () => void): void {
