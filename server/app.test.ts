@@ -65,6 +65,19 @@ describe('CORS', () => {
     const events = await get('/v1/events', { origin: 'https://elsewhere.example' });
     expect(events.headers.get('access-control-allow-origin')).toBeNull();
   });
+
+  it('leaves the stream without CORS without it, even for a local origin, and serves it all the same', async () => {
+    const origin = { origin: 'http://localhost:5173' };
+    const [withCors, without] = await Promise.all([
+      get('/media/hls/master.m3u8', origin),
+      get('/media/no-cors/hls/master.m3u8', origin),
+    ]);
+    expect(withCors.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+    expect([without.status, without.headers.get('access-control-allow-origin')]).toEqual([200, null]);
+    expect(await without.text()).toBe(await withCors.text());
+    const segment = await get('/media/no-cors/hls/360p/init_0.mp4', origin);
+    expect([segment.status, segment.headers.get('content-type')]).toEqual([200, 'video/mp4']);
+  });
 });
 
 describe('the app', () => {

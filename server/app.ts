@@ -20,6 +20,7 @@ import { seedDemoWallet } from './demo-wallet-seed';
 import { registerCatalogRoutes } from './catalog-routes';
 import { registerCategoryListRoutes } from './category-list-routes';
 import { connectionOptions, DEFAULT_CONNECTION_LIMITS, type ConnectionLimits } from './connection-limits';
+import { registerCorsLessStreamRoutes } from './cors-less-stream-routes';
 import { corsOptionsFor } from './cors-options';
 import { openDatabase } from './database';
 import { DocumentOrigins } from './document-origins';
@@ -202,6 +203,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     }
     await registerMediaRoutes(app, { mediaDir: join(SERVER_DIR, 'media'), now, urlsFor });
     registerLockedStreamRoutes(app, join(SERVER_DIR, 'media'));
+    registerCorsLessStreamRoutes(app, join(SERVER_DIR, 'media'));
     await registerAppRoutes(app, options.distDir ?? DEFAULT_DIST_DIR);
 
     await app.listen({ port: options.port ?? 0, host });
