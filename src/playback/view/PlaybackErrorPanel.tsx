@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Icon } from '../../ui/Icon';
 import { streamFailureCause } from './stream-failure-cause';
 import styles from './PlaybackErrorPanel.module.css';
@@ -19,33 +20,37 @@ export function PlaybackErrorPanel({ streamError, onRetry, onTryAnotherSource }:
         {streamFailureCause(streamError).text}
       </p>
       <div className={styles.actions}>
-        <button
-          type="button"
-          className={styles.retry}
-          data-testid="player-error-retry-button"
-          onClick={(event) => {
-            // Over the video a tap on the panel must not also toggle the controls.
-            event.stopPropagation();
-            onRetry();
-          }}
-        >
+        <PanelButton className={styles.retry} testId="player-error-retry-button" onPress={onRetry}>
           <Icon name="refresh" size={18} />
           Retry
-        </button>
+        </PanelButton>
         {onTryAnotherSource && (
-          <button
-            type="button"
+          <PanelButton
             className={styles.other}
-            data-testid="player-error-other-source-button"
-            onClick={(event) => {
-              event.stopPropagation();
-              onTryAnotherSource();
-            }}
+            testId="player-error-other-source-button"
+            onPress={onTryAnotherSource}
           >
             Try another source
-          </button>
+          </PanelButton>
         )}
       </div>
     </div>
+  );
+}
+
+function PanelButton(props: { className: string; testId: string; onPress: () => void; children: ReactNode }) {
+  return (
+    <button
+      type="button"
+      className={props.className}
+      data-testid={props.testId}
+      onClick={(event) => {
+        // Over the video a tap on the panel must not also toggle the controls.
+        event.stopPropagation();
+        props.onPress();
+      }}
+    >
+      {props.children}
+    </button>
   );
 }
