@@ -40,7 +40,12 @@ export async function main(): Promise<void> {
   // An address naming an event (a notification click that opened the page) waits like a tap that
   // came before the shell; a tap during the push start-up is newer and replaces it.
   pushDeepLink.handleEventId(takeEventIdFromAddress(window));
-  const loadPushSdk = () => loadOneSignalWebSdk({ integrity: buildSettings.oneSignalSdkIntegrity, timers });
+  const loadPushSdk = () =>
+    loadOneSignalWebSdk({
+      integrity: buildSettings.oneSignalSdkIntegrity,
+      appWorkerUrl: buildSettings.appWorkerUrl,
+      timers,
+    });
   await bootstrapOneSignal(buildSettings.oneSignalAppId, loadPushSdk, pushDeepLink, log);
   const services = createAppServices({
     settings: buildSettings,

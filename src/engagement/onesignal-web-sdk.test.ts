@@ -84,6 +84,17 @@ describe('loadOneSignalWebSdk', () => {
     expect(taps).toEqual([{ eventId: 5 }]);
   });
 
+  it("tells the SDK to use the app's own service worker for the whole origin", async () => {
+    const page = blankPage();
+    const loading = loadOneSignalWebSdk({ integrity: '', page, timers: systemTimers, appWorkerUrl: '/sw.js' });
+    const calls = startSdk(page);
+    await (await loading).initialize('app-id');
+    expect(calls[0]).toEqual([
+      'init',
+      { appId: 'app-id', serviceWorkerPath: 'sw.js', serviceWorkerParam: { scope: '/' } },
+    ]);
+  });
+
   it.each([[['5']], ['text'], [null]])('hands no data on for additional data %j', async (additionalData) => {
     const page = blankPage();
     const loading = loadOneSignalWebSdk({ integrity: '', page, timers: systemTimers });

@@ -14,8 +14,15 @@ export const oneSignalServiceWorkerScriptUrl = 'https://cdn.onesignal.com/sdks/w
 export const oneSignalLoadTimeoutMs = 15_000;
 
 /** The part of the SDK's page API used here. */
+export interface OneSignalInitOptions {
+  readonly appId: string;
+  /** The worker the SDK registers, relative to the origin; the app's own when it has one. */
+  readonly serviceWorkerPath?: string;
+  readonly serviceWorkerParam?: { readonly scope: string };
+}
+
 export interface OneSignalPageApi {
-  init(options: { appId: string }): Promise<void>;
+  init(options: OneSignalInitOptions): Promise<void>;
   readonly Notifications: {
     readonly permission: boolean;
     addEventListener(
@@ -41,6 +48,11 @@ export interface OneSignalPage {
 export interface OneSignalWebSdkOptions {
   /** Subresource Integrity hash of the script; empty loads it unpinned. */
   readonly integrity: string;
+  /**
+   * The app's service worker (it imports the SDK's worker script): one worker per scope, so the SDK
+   * must use it rather than register a worker of its own. Null leaves the SDK its default.
+   */
+  readonly appWorkerUrl?: string | null;
   readonly page?: OneSignalPage;
   readonly timers: Timers;
 }
@@ -61,7 +73,7 @@ export function loadOneSignalWebSdk(options: OneSignalWebSdkOptions): Promise<On
     page.OneSignalDeferred ??= [];
     page.OneSignalDeferred.push((oneSignal) => {
       timers.clearTimeout(timeout);
-      resolve(adapt(oneSignal));
+      resolve(adapt(oneSignal, options.appWorkerUrl ?? null));
     });
     const script = page.document.createElement('script');
     script.src = oneSignalSdkUrl;
@@ -75,9 +87,13 @@ export function loadOneSignalWebSdk(options: OneSignalWebSdkOptions): Promise<On
   });
 }
 
-function adapt(oneSignal: OneSignalPageApi): OneSignalSdk {
+function adapt(oneSignal: OneSignalPageApi, appWorkerUrl: string | null): OneSignalSdk {
+  const worker =
+    appWorkerUrl === null
+      ? {}
+      : { serviceWorkerPath: appWorkerUrl.replace(/^\//, ''), serviceWorkerParam: { scope: '/' } };
   return {
-    initialize: (appId) => oneSignal.init({ appId }),
+    initialize: (appId) => oneSignal.init({ appId, ...worker }),
     addClickListener: (listener) =>
       oneSignal.Notifications.addEventListener('click', (event) =>
         listener(additionalDataOf(event.notification?.additionalData)),
