@@ -32,8 +32,17 @@ export interface M3uVariantOptions {
   readonly drm: StreamDrm | undefined;
 }
 
+const noOptions: M3uVariantOptions = {
+  userAgent: undefined,
+  referer: undefined,
+  origin: undefined,
+  headers: {},
+  drm: undefined,
+};
+
 /** Collects the options of one entry; `take` hands them over and starts the next entry afresh. */
 export class M3uRequestOptions {
+  private collected = false;
   private headers: Record<string, string> = {};
   private licenseType: string | undefined;
   private licenseKey: string | undefined;
@@ -52,6 +61,8 @@ export class M3uRequestOptions {
     const name = property[0].toLowerCase();
     if (name === 'inputstream.adaptive.license_type') this.licenseType = property[1].trim().toLowerCase();
     else if (name === 'inputstream.adaptive.license_key') this.licenseKey = property[1];
+    else return;
+    this.collected = true;
   }
 
   addExtinfAttributes(attributes: ReadonlyMap<string, string>): void {
@@ -62,6 +73,9 @@ export class M3uRequestOptions {
   }
 
   take(): M3uVariantOptions {
+    // Most entries ask for nothing; lists run to 100 000 of them.
+    if (!this.collected) return noOptions;
+    this.collected = false;
     const headers = this.headers;
     const keys =
       this.licenseKey !== undefined &&
@@ -83,7 +97,9 @@ export class M3uRequestOptions {
 
   private setHeader(name: string, value: string): void {
     const clean = sanitizeHeaderOptionValue(value);
-    if (clean !== '') this.headers[canonicalHttpHeaderName(name)] = clean;
+    if (clean === '') return;
+    this.headers[canonicalHttpHeaderName(name)] = clean;
+    this.collected = true;
   }
 }
 
