@@ -20,6 +20,21 @@ describe('categoryRecommendationsFromSource', () => {
     ]);
   });
 
+  it("resolves an M3U list's relative lines against the list's address", () => {
+    const text = '#EXTM3U\n#EXTINF:-1,Rel\nlive/index.m3u8';
+    const tiles = categoryRecommendationsFromSource(
+      text,
+      category('m3u'),
+      'https://lists.example/a/news.m3u',
+    );
+    expect(names(tiles)).toEqual([['Rel', 'news.png', 'https://lists.example/a/live/index.m3u8']]);
+  });
+
+  it.each([' m3u ', undefined])('gives no tiles for a saved web page (type %j)', (sourceType) => {
+    const page = '<!doctype html>\n<pre>#EXTM3U\n#EXTINF:-1,X\nhttp://a</pre>';
+    expect(categoryRecommendationsFromSource(page, category(sourceType))).toEqual([]);
+  });
+
   it('reads anything else as JSON', () => {
     const text = JSON.stringify([{ name: 'One', url: 'https://1' }]);
     expect(names(categoryRecommendationsFromSource(text, category('json')))).toEqual([
