@@ -2,12 +2,11 @@
 // listener (the page SDK is a fake served at its fixed address), and an address /?event=<id> opens
 // that event. This app build has a OneSignal app id, which the demo build leaves empty.
 import type { Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { resolve } from 'node:path';
 import { startDemoServer } from '../server/app';
 import { oneSignalSdkUrl } from '../src/engagement/onesignal-web-sdk';
 import { bundlePageScript } from './bundle-page-script';
 import { backendControls, expect, test, type DemoBackend } from './fixtures';
+import { buildOwnApp } from './own-app-build';
 import type { FakeOneSignal } from './onesignal-fake-sdk';
 
 type WithFake = { fakeOneSignal: FakeOneSignal };
@@ -36,10 +35,8 @@ test.describe('notification taps', () => {
 
   test.beforeAll(async ({}, testInfo) => {
     testInfo.setTimeout(120_000);
-    const distDir = resolve('.test-out/push-dist');
-    execFileSync('npx', ['vite', 'build', '--mode', 'demo', '--outDir', distDir, '--emptyOutDir'], {
-      env: { ...process.env, VITE_STROVA_ONESIGNAL_APP_ID: '00000000-0000-4000-8000-000000000001' },
-      stdio: 'ignore',
+    const distDir = buildOwnApp('push', {
+      VITE_STROVA_ONESIGNAL_APP_ID: '00000000-0000-4000-8000-000000000001',
     });
     const server = await startDemoServer({ port: 0, testControls: true, distDir });
     pushBackend = { ...backendControls(server.url), close: server.close };
