@@ -1,0 +1,52 @@
+import { expect, test } from './fixtures';
+
+const sportsLogo = '[data-testid="sports-screen"] [data-testid^="logo-favorite-"]';
+const playerChunk = /\/assets\/player-routes-[^/]*\.js$/;
+
+test('a player that cannot be downloaded shows progress, then Retry, and opens on the retry', async ({
+  page,
+}) => {
+  const pageErrors: Error[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error));
+  // The first download of the player's code hangs a while and then fails, as a dropped connection does.
+  let attempts = 0;
+  await page.route(playerChunk, async (route) => {
+    attempts += 1;
+    if (attempts > 1) return route.continue();
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await route.abort('internetdisconnected');
+  });
+  await page.goto('/');
+  await page.getByTestId('nav-sports').click();
+  // The tile is the button beside its favourite star.
+  const tile = page.locator(sportsLogo).first().locator('xpath=../button[1]');
+  await expect(tile).toBeVisible({ timeout: 15_000 });
+  await tile.click();
+
+  await expect(page.getByTestId('lazy-load-progress')).toBeVisible();
+  const failed = page.getByTestId('screen-load-failed');
+  await expect(failed).toBeVisible({ timeout: 10_000 });
+  await expect(failed).toContainText("Couldn't open this screen");
+  await expect(page.getByTestId('lazy-load-progress')).toHaveCount(0);
+
+  await page.getByTestId('screen-load-retry').click();
+  await expect(page.getByTestId('player-video-surface')).toBeVisible({ timeout: 15_000 });
+  expect(attempts).toBe(2);
+  expect(pageErrors).toEqual([]);
+});
+
+test('Cancel after a failed download leaves the page as it was', async ({ page }) => {
+  const pageErrors: Error[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error));
+  await page.route(playerChunk, (route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  await page.getByTestId('nav-sports').click();
+  const tile = page.locator(sportsLogo).first().locator('xpath=../button[1]');
+  await expect(tile).toBeVisible({ timeout: 15_000 });
+  await tile.click();
+  await page.getByTestId('screen-load-cancel').click();
+  await expect(page.getByTestId('screen-load-failed')).toHaveCount(0);
+  await expect(page.getByTestId('sports-screen')).toBeVisible();
+  await expect(page.getByTestId('player-video-surface')).toHaveCount(0);
+  expect(pageErrors).toEqual([]);
+});
