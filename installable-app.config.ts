@@ -48,7 +48,8 @@ export function installableApp(env: Record<string, string>) {
       navigateFallbackDenylist: [serverPaths, /^\/invite\//],
       runtimeCaching: [
         {
-          urlPattern: ({ request, url }) => request.mode === 'navigate' && url.pathname.startsWith('/invite/'),
+          urlPattern: ({ request, url }) =>
+            request.mode === 'navigate' && url.pathname.startsWith('/invite/'),
           handler: 'NetworkOnly',
           options: { precacheFallback: { fallbackURL: 'index.html' } },
         },

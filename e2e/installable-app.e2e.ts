@@ -17,9 +17,9 @@ async function openControlled(page: Page): Promise<void> {
     await navigator.serviceWorker.ready;
   });
   await page.reload();
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? null)).toMatch(
-    /\/sw\.js$/,
-  );
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? null))
+    .toMatch(/\/sw\.js$/);
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
 }
 

@@ -15,7 +15,12 @@ async function startOn(installedVersionCode: number, raw?: string) {
   const { store, values } = storeHolding(raw);
   const trackAppUpdate = vi.fn(async () => {});
   const log = vi.fn();
-  await reportAppUpdateOutcome({ handovers: store, analytics: { trackAppUpdate }, log, installedVersionCode });
+  await reportAppUpdateOutcome({
+    handovers: store,
+    analytics: { trackAppUpdate },
+    log,
+    installedVersionCode,
+  });
   return { trackAppUpdate, log, values };
 }
 
@@ -23,8 +28,18 @@ const handedOver = JSON.stringify({ force: true, fromVersionCode: 1, toVersionCo
 
 describe('the outcome of an update, reported by the next start', () => {
   it.each([
-    { running: 2, action: 'succeeded', error: undefined, line: 'Strova update installed: from=1 to=2 running=2' },
-    { running: 3, action: 'succeeded', error: undefined, line: 'Strova update installed: from=1 to=2 running=3' },
+    {
+      running: 2,
+      action: 'succeeded',
+      error: undefined,
+      line: 'Strova update installed: from=1 to=2 running=2',
+    },
+    {
+      running: 3,
+      action: 'succeeded',
+      error: undefined,
+      line: 'Strova update installed: from=1 to=2 running=3',
+    },
     {
       running: 1,
       action: 'failed',
@@ -41,7 +56,12 @@ describe('the outcome of an update, reported by the next start', () => {
   it('reports each handover once', async () => {
     const { store } = storeHolding(handedOver);
     const trackAppUpdate = vi.fn(async () => {});
-    const context = { handovers: store, analytics: { trackAppUpdate }, log: vi.fn(), installedVersionCode: 2 };
+    const context = {
+      handovers: store,
+      analytics: { trackAppUpdate },
+      log: vi.fn(),
+      installedVersionCode: 2,
+    };
     await reportAppUpdateOutcome(context);
     await reportAppUpdateOutcome(context);
     expect(trackAppUpdate).toHaveBeenCalledOnce();

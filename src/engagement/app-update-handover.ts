@@ -49,7 +49,11 @@ function handoverFromText(raw: string): AppUpdateHandover | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
   const { force, fromVersionCode, toVersionCode } = value as Record<string, unknown>;
   if (!Number.isInteger(fromVersionCode) || !Number.isInteger(toVersionCode)) return undefined;
-  return { force: force === true, fromVersionCode: fromVersionCode as number, toVersionCode: toVersionCode as number };
+  return {
+    force: force === true,
+    fromVersionCode: fromVersionCode as number,
+    toVersionCode: toVersionCode as number,
+  };
 }
 
 export interface AppUpdateOutcomeContext {

@@ -86,7 +86,12 @@ describe('loadOneSignalWebSdk', () => {
 
   it("tells the SDK to use the app's own service worker for the whole origin", async () => {
     const page = blankPage();
-    const loading = loadOneSignalWebSdk({ integrity: '', page, timers: systemTimers, appWorkerUrl: '/sw.js' });
+    const loading = loadOneSignalWebSdk({
+      integrity: '',
+      page,
+      timers: systemTimers,
+      appWorkerUrl: '/sw.js',
+    });
     const calls = startSdk(page);
     await (await loading).initialize('app-id');
     expect(calls[0]).toEqual([

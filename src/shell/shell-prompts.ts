@@ -126,7 +126,10 @@ export class ShellPrompts<V> {
     const install = async () => {
       installing = true;
       try {
-        return await installAppUpdate({ installer, analytics, handovers, installedVersionCode: installed }, offer);
+        return await installAppUpdate(
+          { installer, analytics, handovers, installedVersionCode: installed },
+          offer,
+        );
       } finally {
         installing = false;
       }

@@ -29,7 +29,10 @@ class FakeWorker implements AppWorkerLike {
 function page(registration: Partial<AppWorkerRegistrationLike> | Error) {
   const reload = vi.fn();
   const log = vi.fn();
-  const current: { installing: AppWorkerLike | null; waiting: AppWorkerLike | null } & AppWorkerRegistrationLike = {
+  const current: {
+    installing: AppWorkerLike | null;
+    waiting: AppWorkerLike | null;
+  } & AppWorkerRegistrationLike = {
     installing: null,
     waiting: null,
     update: async () => undefined,

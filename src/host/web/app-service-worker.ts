@@ -57,10 +57,13 @@ export function registerAppServiceWorker(deps: AppServiceWorkerDeps): WaitingVer
       // Offline the check fails; what is installed already still counts.
       await registration.update().catch(() => undefined);
       const installing = registration.installing;
-      if (installing !== null) await Promise.race([leftState(installing, 'installing'), delay(timers, installWaitMs)]);
+      if (installing !== null)
+        await Promise.race([leftState(installing, 'installing'), delay(timers, installWaitMs)]);
       return registration;
     } catch (error) {
-      log(`Strova service worker registration failed: ${error instanceof Error ? error.message : String(error)}`);
+      log(
+        `Strova service worker registration failed: ${error instanceof Error ? error.message : String(error)}`,
+      );
       return null;
     }
   })();
@@ -75,10 +78,7 @@ function waitingVersion(worker: AppWorkerLike, deps: AppServiceWorkerDeps): Wait
     activate: async () => {
       const activated = reachedState(worker, 'activated');
       worker.postMessage(skipWaitingMessage);
-      const outcome = await Promise.race([
-        activated,
-        delay(deps.timers, activationWaitMs).then(() => false),
-      ]);
+      const outcome = await Promise.race([activated, delay(deps.timers, activationWaitMs).then(() => false)]);
       if (!outcome) throw new Error('The new version did not start. Close the app and open it again.');
       deps.reload();
     },
