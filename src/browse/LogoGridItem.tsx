@@ -56,7 +56,9 @@ export function LogoGridItem(props: LogoGridItemProps) {
           data-testid={`logo-favorite-${favoriteId}`}
           onClick={onToggleFavorite}
         >
-          <Icon name={isFavorite ? 'starFilled' : 'star'} size={16} />
+          <span className={styles.starFace}>
+            <Icon name={isFavorite ? 'starFilled' : 'star'} size={16} />
+          </span>
         </button>
       )}
     </div>

@@ -11,7 +11,7 @@ interface PlayerChromeButtonProps {
   disc?: boolean;
 }
 
-/** A borderless 34 by 42 tap target over the video, with a centred white icon. */
+/** A borderless 34 by 42 control over the video, with a centred white icon, that takes taps over 44 by 44. */
 export function PlayerChromeButton({
   icon,
   label,
