@@ -62,8 +62,8 @@ export function HomeScreen(props: HomeScreenProps) {
     return () => controller.dispose();
   }, [controller]);
 
-  // The back action closes the open search before it leaves the tab.
-  useBackEntry(state.searchActive, () => controller.closeSearch());
+  // The back action (and Escape) closes the open search before it leaves the tab.
+  useBackEntry(state.searchActive, () => controller.closeSearch(), { escapeCloses: true });
 
   // Focus after the frame that shows the field.
   useEffect(() => {

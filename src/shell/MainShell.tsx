@@ -49,10 +49,13 @@ export function MainShell(env: ShellEnvironment) {
   const openDrawer = () => {
     if (releaseDrawerEntry.current) return;
     setDrawerOpen(true);
-    releaseDrawerEntry.current = env.navigator.holdBackEntry(() => {
-      releaseDrawerEntry.current = undefined;
-      setDrawerOpen(false);
-    });
+    releaseDrawerEntry.current = env.navigator.holdBackEntry(
+      () => {
+        releaseDrawerEntry.current = undefined;
+        setDrawerOpen(false);
+      },
+      { escapeCloses: true },
+    );
   };
   const closeDrawer = () => {
     releaseDrawerEntry.current?.();

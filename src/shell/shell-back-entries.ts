@@ -1,7 +1,7 @@
 // The shell's own pages as steps of the system back action. A tab other than home holds one
 // history entry, and an overlay or an empty page over it one more, so back closes the page, then
 // returns to the home tab, and only then leaves the app.
-import type { BackEntries } from '../ui/navigator';
+import type { BackEntries, BackEntryOptions } from '../ui/navigator';
 
 export interface ShellBackState {
   readonly tabIndex: number;
@@ -21,6 +21,7 @@ class HeldBackEntry {
   constructor(
     private readonly entries: BackEntries,
     private readonly onBack: () => void,
+    private readonly options: BackEntryOptions = {},
   ) {}
 
   hold(wanted: boolean): void {
@@ -28,7 +29,7 @@ class HeldBackEntry {
       this.release = this.entries.holdBackEntry(() => {
         this.release = undefined;
         this.onBack();
-      });
+      }, this.options);
     } else if (!wanted && this.release) {
       const release = this.release;
       this.release = undefined;
@@ -43,7 +44,8 @@ export class ShellBackEntries {
 
   constructor(entries: BackEntries, actions: ShellBackActions) {
     this.tab = new HeldBackEntry(entries, () => actions.returnToHomeTab());
-    this.page = new HeldBackEntry(entries, () => actions.closePage());
+    // A page lies over the tab like an overlay, so Escape closes it too; the tab itself stays.
+    this.page = new HeldBackEntry(entries, () => actions.closePage(), { escapeCloses: true });
   }
 
   /** Follows the shell's state; the tab's entry is taken first so that a page's lies above it. */

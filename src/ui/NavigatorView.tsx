@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
-import type { Navigator } from './navigator';
+import { useEffect, useRef, type ReactNode } from 'react';
+import type { Navigator, RouteKind } from './navigator';
 import { useController } from './use-controller';
+import { useModalFocus } from './use-modal-focus';
 import styles from './NavigatorView.module.css';
 
 /** Draws the base page and, above it, every route of the navigator in order. */
@@ -13,6 +14,15 @@ export function NavigatorView({
 }) {
   // Panels are drawn by the page below; their routes only hold a history entry.
   const routes = useController(navigator).routes.filter((route) => route.kind !== 'panel');
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey)
+        return;
+      if (navigator.popOnEscape()) event.preventDefault();
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [navigator]);
   // Only the top route takes input; everything below it is inert.
   return (
     <>
@@ -38,10 +48,21 @@ export function NavigatorView({
               role={route.dismissible && route.barrierLabel ? 'button' : undefined}
               onClick={() => route.dismissible && route.close(undefined)}
             />
-            <div className={route.kind === 'dialog' ? styles.dialogSlot : styles.sheetSlot}>{route.view}</div>
+            <ModalSlot kind={route.kind}>{route.view}</ModalSlot>
           </div>
         );
       })}
     </>
+  );
+}
+
+/** Where a dialog or a sheet is drawn; the keyboard focus moves into it. */
+function ModalSlot({ kind, children }: { kind: RouteKind; children: ReactNode }) {
+  const slot = useRef<HTMLDivElement>(null);
+  useModalFocus(slot);
+  return (
+    <div ref={slot} tabIndex={-1} className={kind === 'dialog' ? styles.dialogSlot : styles.sheetSlot}>
+      {children}
+    </div>
   );
 }

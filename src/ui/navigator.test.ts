@@ -109,4 +109,26 @@ describe('Navigator', () => {
     await expect(dialog).resolves.toBeUndefined();
     expect(navigator.hasRoutes()).toBe(false);
   });
+
+  it.each<[string, (navigator: Navigator<string>, closed: () => void) => void, boolean]>([
+    ['a dialog', (n, closed) => void n.showDialog(() => 'exit').then(closed), true],
+    ['a sheet', (n, closed) => void n.showSheet(() => 'sources').then(closed), true],
+    ['an overlay panel', (n, closed) => void n.holdBackEntry(closed, { escapeCloses: true }), true],
+    [
+      'a forced dialog',
+      (n, closed) => void n.showDialog(() => 'update', { backCloses: () => false }).then(closed),
+      false,
+    ],
+    ['a full screen', (n, closed) => void n.push(() => 'player').then(closed), false],
+    ['a panel that is not an overlay (a tab)', (n, closed) => void n.holdBackEntry(closed), false],
+  ])('the Escape key on %s closes it like the back action: %s', async (_, open, closes) => {
+    const history = fakeHistory();
+    const navigator = new Navigator<string>(history);
+    let closed = false;
+    open(navigator, () => (closed = true));
+    expect(navigator.popOnEscape()).toBe(closes);
+    await tick();
+    expect(closed).toBe(closes);
+    expect(history.depth()).toBe(closes ? 0 : 1);
+  });
 });

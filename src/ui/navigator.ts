@@ -20,6 +20,8 @@ export interface RouteEntry<V> {
   readonly barrierLabel: string | undefined;
   /** Asked on the back action; while it answers false the route stays. */
   readonly backCloses: () => boolean;
+  /** Whether the Escape key closes it as the back action does: dialogs, sheets and overlay panels. */
+  readonly escapeCloses: boolean;
   readonly close: (result?: unknown) => void;
 }
 
@@ -39,13 +41,18 @@ export interface Navigation<V> {
   showSheet<T>(builder: RouteBuilder<V, T>, options?: RouteOptions): Promise<T | undefined>;
 }
 
+export interface BackEntryOptions {
+  /** The panel lies over the page (a drawer, an overlay), so the Escape key closes it too. */
+  escapeCloses?: boolean;
+}
+
 /** For views that draw a closable panel themselves and want the back action to close it. */
 export interface BackEntries {
   /**
    * Gives an open panel its own history entry: the back action calls `onBack`. The returned
    * function is for the app closing the panel, and removes the entry.
    */
-  holdBackEntry(onBack: () => void): () => void;
+  holdBackEntry(onBack: () => void, options?: BackEntryOptions): () => void;
 }
 
 /** The part of the browser history the navigator needs. */
@@ -86,7 +93,7 @@ export class Navigator<V> extends Controller<NavigatorState<V>> implements Navig
     return this.open('sheet', builder, options);
   }
 
-  holdBackEntry(onBack: () => void): () => void {
+  holdBackEntry(onBack: () => void, options: BackEntryOptions = {}): () => void {
     let close: () => void = () => {};
     let released = false;
     void this.open<void>(
@@ -96,6 +103,7 @@ export class Navigator<V> extends Controller<NavigatorState<V>> implements Navig
         return undefined;
       },
       {},
+      options.escapeCloses ?? false,
     ).then(() => {
       if (!released) onBack();
     });
@@ -108,6 +116,12 @@ export class Navigator<V> extends Controller<NavigatorState<V>> implements Navig
   /** Whether anything is open above the page. */
   hasRoutes(): boolean {
     return this.getSnapshot().routes.length > 0;
+  }
+
+  /** The Escape key: closes the top route as the back action does, when it is one Escape closes. */
+  popOnEscape(): boolean {
+    const top = this.getSnapshot().routes.at(-1);
+    return top?.escapeCloses === true && this.pop();
   }
 
   /** Closes the top route without a result, as the back action does. */
@@ -126,6 +140,7 @@ export class Navigator<V> extends Controller<NavigatorState<V>> implements Navig
     kind: RouteKind,
     builder: RouteBuilder<V | undefined, T>,
     options: RouteOptions,
+    escapeCloses = kind === 'dialog' || kind === 'sheet',
   ): Promise<T | undefined> {
     return new Promise((resolve) => {
       const id = this.nextId++;
@@ -143,6 +158,7 @@ export class Navigator<V> extends Controller<NavigatorState<V>> implements Navig
         darkBarrier: options.darkBarrier ?? false,
         barrierLabel: options.barrierLabel,
         backCloses: options.backCloses ?? (() => true),
+        escapeCloses,
         close,
         view: builder(close as (result?: T) => void),
       };
