@@ -8,6 +8,10 @@ describe('streamFailureCause', () => {
     ['HTTP status 410 for the media request', 'notFound'],
     ['Unable to play this live stream. HTTP status 403 for the segment request', 'blocked'],
     ['HTTP status 401 for the manifest request', 'blocked'],
+    [
+      'This stream needs headers the browser cannot send (Referer, User-Agent). The stream answered HTTP status 403',
+      'needsHeaders',
+    ],
     ['HTTP status 503 for the manifest request', 'serverTrouble'],
     ['This Android device does not support Widevine DRM.', 'protectionUnsupported'],
     ['DRM error 6001: the key system is not available on this device', 'protectionUnsupported'],

@@ -26,6 +26,12 @@ const rules: readonly CauseRule[] = [
     matches: (error) => /drm|clearkey|widevine|playready|license|decrypt/i.test(error),
   },
   {
+    // Said before "blocked": such a host refuses with 403 because the headers are missing.
+    id: 'needsHeaders',
+    text: 'It needs request headers (Referer, User-Agent or Origin) that a browser cannot send.',
+    matches: (error) => /needs headers the browser cannot send/i.test(error),
+  },
+  {
     id: 'notFound',
     text: 'The stream was not found at its address.',
     matches: (error) => /\bstatus (404|410)\b/i.test(error),
