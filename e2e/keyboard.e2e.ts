@@ -2,18 +2,7 @@
 // the focus moving into a dialog where it can be seen.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-
-const video = '[data-testid="player-video-fit-box"] video';
-
-const videoState = (page: Page) =>
-  page.evaluate((selector) => {
-    const element = document.querySelector<HTMLVideoElement>(selector);
-    return {
-      time: element?.currentTime ?? 0,
-      paused: element?.paused ?? true,
-      muted: element ? element.muted || element.volume === 0 : false,
-    };
-  }, video);
+import { videoState } from './video-state';
 
 async function openHome(page: Page): Promise<void> {
   await page.goto('/');

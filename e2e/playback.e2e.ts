@@ -3,6 +3,7 @@
 // picture-in-picture.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { videoState } from './video-state';
 
 interface StoredReport {
   readonly sourceId: string;
@@ -10,19 +11,6 @@ interface StoredReport {
   readonly reason: string | null;
   readonly avgSpeedKBps: number | null;
 }
-
-const video = '[data-testid="player-video-fit-box"] video';
-
-const videoState = (page: Page) =>
-  page.evaluate((selector) => {
-    const element = document.querySelector<HTMLVideoElement>(selector);
-    return {
-      time: element?.currentTime ?? 0,
-      paused: element?.paused ?? true,
-      muted: element ? element.muted || element.volume === 0 : false,
-      height: element?.videoHeight ?? 0,
-    };
-  }, video);
 
 async function openHome(page: Page): Promise<void> {
   await page.goto('/');
