@@ -111,6 +111,9 @@ test('without the relay the stream of another origin without CORS fails, saying 
     await expect
       .poll(() => lines.find((line) => line.includes('does not let a web page load it')), { timeout: 20_000 })
       .toContain('(no CORS permission)');
+    await expect(page.getByTestId('player-error-reason')).toHaveText(
+      "The stream's server does not let a web page play it.",
+    );
     expect(await playedSeconds(page)).toBe(0);
   });
 });

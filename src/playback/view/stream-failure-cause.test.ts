@@ -12,6 +12,10 @@ describe('streamFailureCause', () => {
       'This stream needs headers the browser cannot send (Referer, User-Agent). The stream answered HTTP status 403',
       'needsHeaders',
     ],
+    [
+      "This stream's host does not let a web page load it (no CORS permission). HTTP request for the manifest failed",
+      'corsRefused',
+    ],
     ['HTTP status 503 for the manifest request', 'serverTrouble'],
     ['This Android device does not support Widevine DRM.', 'protectionUnsupported'],
     ['DRM error 6001: the key system is not available on this device', 'protectionUnsupported'],

@@ -32,6 +32,12 @@ const rules: readonly CauseRule[] = [
     matches: (error) => /needs headers the browser cannot send/i.test(error),
   },
   {
+    // Said before "no answer": the refused request is one that failed without a status.
+    id: 'corsRefused',
+    text: "The stream's server does not let a web page play it.",
+    matches: (error) => /does not let a web page load it/i.test(error),
+  },
+  {
     id: 'notFound',
     text: 'The stream was not found at its address.',
     matches: (error) => /\bstatus (404|410)\b/i.test(error),
