@@ -20,10 +20,25 @@ import { systemClock } from './platform/clock';
 import { createDebugLog } from './platform/debug-log';
 import { adoptingFetch, takeEarlyRequest } from './platform/early-request';
 import { systemTimers } from './platform/timers';
+import { yieldToMain } from './platform/yield-to-main';
 import { createAppServices } from './shell/app-services';
 import { StrovaApp } from './shell/StrovaApp';
 
+/** Started before anything waits, so its script is loaded by the time the events document is in. */
+function startCatalogWorker(): Worker | undefined {
+  if (typeof Worker === 'undefined') return undefined;
+  try {
+    return new Worker(new URL('./catalog-worker-main.ts', import.meta.url), {
+      type: 'module',
+      name: 'catalog',
+    });
+  } catch {
+    return undefined;
+  }
+}
+
 export async function main(): Promise<void> {
+  const catalogWorker = startCatalogWorker();
   const clock = systemClock;
   const timers = systemTimers;
   const log = createDebugLog({ clock });
@@ -64,6 +79,8 @@ export async function main(): Promise<void> {
     decodeImage: decodeInPage,
     // The page's start script has already asked for the events; the catalog client takes that answer.
     fetch: adoptingFetch(takeEarlyRequest(globalThis), (url, init) => globalThis.fetch(url, init)),
+    catalogWorker,
+    yieldToMain,
   });
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');

@@ -4,8 +4,16 @@ import { ApiCatalogPayload } from './api-catalog-payload';
 
 export const apiCatalogCacheKey = 'api_catalog_payload.v1';
 
+/** The payload's JSON form; the browser's runs on the catalog worker, as a large catalog takes long. */
+export type PayloadEncoder = (payload: ApiCatalogPayload) => Promise<string>;
+
+const encodeHere: PayloadEncoder = async (payload) => payload.toJsonString();
+
 export class ApiCatalogCache {
-  constructor(private readonly store: Pick<PlatformLocalStore, 'getString' | 'setString'>) {}
+  constructor(
+    private readonly store: Pick<PlatformLocalStore, 'getString' | 'setString'>,
+    private readonly encode: PayloadEncoder = encodeHere,
+  ) {}
 
   /** Absent when nothing usable is stored; an unreadable entry is left for the next write. */
   async read(): Promise<ApiCatalogPayload | undefined> {
@@ -16,6 +24,6 @@ export class ApiCatalogCache {
 
   /** Replaces the cached payload; a store failure reaches the caller. */
   async write(payload: ApiCatalogPayload): Promise<void> {
-    await this.store.setString(apiCatalogCacheKey, payload.toJsonString());
+    await this.store.setString(apiCatalogCacheKey, await this.encode(payload));
   }
 }

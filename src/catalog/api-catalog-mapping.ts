@@ -42,7 +42,21 @@ export function catalogRecordsFromEndpointJson(
   documents: CatalogEndpointDocuments,
   options: CatalogMappingOptions,
 ): CatalogRecords {
-  const events = eventsFromDocument(documents.eventsJson, options.teamLogoHosts);
+  return catalogRecordsWithEvents(
+    documents,
+    eventsFromEventsJson(documents.eventsJson, options.teamLogoHosts),
+  );
+}
+
+/**
+ * The records of the other four documents around events already mapped from the events document,
+ * which may have been mapped on another thread. Throws SyntaxError when the sports or categories
+ * document is not JSON.
+ */
+export function catalogRecordsWithEvents(
+  documents: Omit<CatalogEndpointDocuments, 'eventsJson'>,
+  events: readonly LiveEvent[],
+): CatalogRecords {
   const sports = objectMapOrEmpty(endpointData(JSON.parse(documents.sportsJson)));
   const categories = objectMapOrEmpty(endpointData(JSON.parse(documents.categoriesJson)));
 
@@ -67,11 +81,11 @@ export function catalogRecordsFromEndpointJson(
 }
 
 /**
- * Each item is let go as soon as it is mapped, and nothing else holds the decoded document: it is
+ * Throws SyntaxError when the text is not JSON. Each item is let go as soon as it is mapped, and nothing else holds the decoded document: it is
  * by far the largest live data of a mapping, and garbage collection would otherwise copy it over
  * and over while the records are built.
  */
-function eventsFromDocument(json: string, hosts: TeamLogoHosts): LiveEvent[] {
+export function eventsFromEventsJson(json: string, hosts: TeamLogoHosts): LiveEvent[] {
   const items: (JsonMap | undefined)[] = itemsFromPayload(endpointData(JSON.parse(json)));
   const events: LiveEvent[] = [];
   for (let index = 0; index < items.length; index++) {

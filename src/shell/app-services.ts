@@ -11,7 +11,9 @@ import type { ImageLoadSettings } from '../browse/image-request';
 import { imageLoaderChannelName } from '../browse/platform-image-loader';
 import type { CommunicateDefaults } from '../catalog/api-app-config';
 import { ApiCatalogClient } from '../catalog/api-catalog-client';
-import type { CatalogMappingOptions } from '../catalog/api-catalog-mapping';
+import type { PayloadEncoder } from '../catalog/api-catalog-cache';
+import { CatalogMapper } from '../catalog/catalog-mapper';
+import { CatalogWorkerClient, type CatalogWorkerPort } from '../catalog/catalog-worker-client';
 import type { TeamLogoHosts } from '../catalog/team-logos';
 import type { AppAnalytics } from '../engagement/app-analytics';
 import { InviteLinkChannel, inviteLinksChannelName } from '../invite/invite-link-channel';
@@ -69,7 +71,10 @@ export interface AppServices {
   readonly haptics: HapticFeedback;
   /** The process-wide push dispatcher the push bootstrap feeds. */
   readonly pushDeepLink: PushDeepLink;
-  readonly catalogMapping: CatalogMappingOptions;
+  /** Maps catalog payloads, a large events document on the catalog worker where there is one. */
+  readonly catalogMapper: CatalogMapper;
+  /** The cached payload's JSON form, on the catalog worker where there is one. */
+  readonly encodeCatalogPayload: PayloadEncoder | undefined;
   /** The ticker, the image caches and the timers of the browse views. */
   readonly browse: BrowseServices;
   /** The player factory and device services every video view shares. */
@@ -101,12 +106,21 @@ export interface AppServicesInputs {
   readonly decodeImage: (url: string) => Promise<DecodedImage>;
   /** The network under the HTTP client; the browser's fetch when not given. */
   readonly fetch?: FetchFunction;
+  /** The catalog worker; without one the catalog is mapped on this thread. */
+  readonly catalogWorker?: CatalogWorkerPort;
+  /** Resolves in a later task; given with the catalog worker. */
+  readonly yieldToMain?: () => Promise<void>;
 }
 
 export function createAppServices(inputs: AppServicesInputs): AppServices {
   const { settings, messenger, clock, timers, log } = inputs;
   const channel = (name: string) => new MethodChannel(name, messenger);
   const http = new HttpTransport({ timers, pinning: settings, fetch: inputs.fetch });
+  const { catalogWorker, yieldToMain } = inputs;
+  const worker =
+    catalogWorker && yieldToMain
+      ? new CatalogWorkerClient({ port: catalogWorker, yieldToMain, log })
+      : undefined;
   return {
     settings,
     clock,
@@ -123,7 +137,11 @@ export function createAppServices(inputs: AppServicesInputs): AppServices {
     clipboard: inputs.clipboard,
     haptics: inputs.haptics,
     pushDeepLink: inputs.pushDeepLink,
-    catalogMapping: { teamLogoHosts: settings },
+    catalogMapper: new CatalogMapper(
+      { teamLogoHosts: settings },
+      worker && ((eventsJson, hosts) => worker.mapEvents(eventsJson, hosts)),
+    ),
+    encodeCatalogPayload: worker && ((payload) => worker.encodePayload(payload)),
     browse: createBrowseServices({
       clock,
       timers,

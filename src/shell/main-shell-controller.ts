@@ -96,7 +96,8 @@ export interface MainShellServices extends Pick<
   | 'pushDeepLink'
   | 'lifecycle'
   | 'connectivity'
-  | 'catalogMapping'
+  | 'catalogMapper'
+  | 'encodeCatalogPayload'
   | 'clock'
   | 'timers'
   | 'log'
@@ -210,11 +211,11 @@ export class MainShellController<V = unknown> extends Controller<MainShellSnapsh
       afterSignIn: async (accessToken) => void (await attribution.attributePendingInvite(accessToken)),
       refreshLock: deps.crossTabLock,
     });
-    this.catalogCache = new ApiCatalogCache(deps.localStore);
+    this.catalogCache = new ApiCatalogCache(deps.localStore, deps.encodeCatalogPayload);
     this.catalogHolder = new ShellCatalog({
       client: this.apiCatalogClient,
       cache: this.catalogCache,
-      mapping: deps.catalogMapping,
+      mapper: deps.catalogMapper,
       analytics: deps.analytics,
       log: deps.log,
       timers: deps.timers,

@@ -2,9 +2,9 @@
 // ETag polling. A catalog without data never replaces one on screen.
 import type { ApiCatalogCache } from '../catalog/api-catalog-cache';
 import type { PlaybackReportBody } from '../catalog/api-catalog-client';
-import type { CatalogMappingOptions } from '../catalog/api-catalog-mapping';
 import { ApiCatalogPayload, type ApiCatalogPayloadProps } from '../catalog/api-catalog-payload';
 import { ApiCatalogSnapshot } from '../catalog/api-catalog-snapshot';
+import type { CatalogMapper } from '../catalog/catalog-mapper';
 import type { CategoryChannel } from '../catalog/category-channel';
 import type { Channel } from '../catalog/channel';
 import {
@@ -52,7 +52,7 @@ export interface ShellCatalogClient extends CatalogSource {
 export interface ShellCatalogOptions {
   client: CatalogSource;
   cache: Pick<ApiCatalogCache, 'read' | 'write'>;
-  mapping: CatalogMappingOptions;
+  mapper: Pick<CatalogMapper, 'map'>;
   analytics: AppAnalytics;
   log: DebugLog;
   timers: Timers;
@@ -109,6 +109,8 @@ export class ShellCatalog {
   private sync: CatalogSync | undefined;
   private networkTried = false;
   private status: CatalogLoadStatus = catalogLoading;
+  // Counts the network catalogs put on screen, so early events mapped after one are not shown.
+  private networkShows = 0;
 
   constructor(private readonly options: ShellCatalogOptions) {}
 
@@ -137,9 +139,14 @@ export class ShellCatalog {
       const payload = cached.copyWith(this.networkDocuments);
       this.payload = payload;
       // An empty floor shown after a failed network load must not hide the cached catalog.
-      const shown = current();
-      if (shown === undefined || !snapshotHasData(shown)) {
-        show(this.mapPayload(payload));
+      const showable = () => {
+        const shown = current();
+        return shown === undefined || !snapshotHasData(shown);
+      };
+      if (!showable()) return;
+      const catalog = await this.mapPayload(payload);
+      if (isShown() && showable()) {
+        show(catalog);
         onCatalogDelivered();
       }
     } catch (error) {
@@ -154,11 +161,12 @@ export class ShellCatalog {
     // the placeholders again.
     if (this.status.kind === 'failed') this.setStatus(catalogLoading);
     try {
-      const result = await client.fetchSnapshotPayload(this.payload, (payload) =>
-        this.showPriorityEventsPayload(payload),
+      const result = await client.fetchSnapshotPayload(
+        this.payload,
+        (payload) => void this.showPriorityEventsPayload(payload),
       );
       this.networkTried = true;
-      const catalog = this.mapPayload(result.payload);
+      const catalog = await this.mapPayload(result.payload);
       const success = !result.hasCoreFailures;
       if (!isShown()) return success;
       this.setStatus(success ? catalogLoaded : this.failedStatus(result));
@@ -166,7 +174,10 @@ export class ShellCatalog {
       if (etag) this.eventsEtag = etag;
       const answered = answeredDocuments(result);
       this.networkDocuments = { ...this.networkDocuments, ...answered };
-      if (snapshotHasData(catalog) || current() === undefined) show(catalog);
+      if (snapshotHasData(catalog) || current() === undefined) {
+        this.networkShows++;
+        show(catalog);
+      }
       // Failed endpoints keep the newest document there is, which may be the cached one read
       // during this load; only a load without core failures is cached.
       this.payload = (this.payload ?? result.payload).copyWith(answered);
@@ -198,10 +209,12 @@ export class ShellCatalog {
     }
   }
 
-  showPriorityEventsPayload(payload: ApiCatalogPayload): void {
+  async showPriorityEventsPayload(payload: ApiCatalogPayload): Promise<void> {
     if (!this.options.isShown()) return;
+    const shows = this.networkShows;
     try {
-      const early = this.mapPayload(payload);
+      const early = await this.mapPayload(payload);
+      if (!this.options.isShown() || this.networkShows !== shows) return;
       if (early.events.length > 0) this.options.show(this.withPriorityEvents(early));
     } catch (error) {
       this.options.log(`Strova catalog load failed: ${errorText(error)}`);
@@ -240,8 +253,10 @@ export class ShellCatalog {
     const trimmed = etag?.trim();
     if (trimmed) this.eventsEtag = trimmed;
     const payload = (this.payload ?? ApiCatalogPayload.base).copyWith({ eventsJson });
-    const catalog = this.mapPayload(payload);
+    const catalog = await this.mapPayload(payload);
+    if (!isShown()) return;
     if (snapshotHasData(catalog) || current() === undefined) {
+      this.networkShows++;
       show(catalog);
       this.payload = payload;
       this.networkDocuments = { ...this.networkDocuments, eventsJson };
@@ -261,8 +276,8 @@ export class ShellCatalog {
     this.options.onLoadStatus(status);
   }
 
-  private mapPayload(payload: ApiCatalogPayload): ApiCatalogSnapshot {
-    return ApiCatalogSnapshot.fromEndpointJson(payload, this.options.mapping);
+  private mapPayload(payload: ApiCatalogPayload): Promise<ApiCatalogSnapshot> {
+    return this.options.mapper.map(payload);
   }
 
   dispose(): void {

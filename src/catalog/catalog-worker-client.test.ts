@@ -1,0 +1,176 @@
+import { describe, expect, it, vi } from 'vitest';
+import { eventsFromEventsJson } from './api-catalog-mapping';
+import { ApiCatalogPayload } from './api-catalog-payload';
+import { catalogWorkerReply, eventsPerSlice, serveCatalogWorker } from './catalog-worker';
+import { CatalogWorkerClient, type CatalogWorkerPort } from './catalog-worker-client';
+import type { CatalogWorkerReply, CatalogWorkerRequest } from './catalog-worker-protocol';
+import { Channel } from './channel';
+import { LiveEvent } from './live-event';
+import { PlaybackVariant } from './playback-variant';
+import { StreamDrm } from './stream-drm';
+import { testTeamLogoHosts } from './testing/test-catalog-mapping';
+
+const key = '0123456789abcdef0123456789abcdef';
+// Nested and flat items, a ClearKey source with headers, an item without id, texts to trim.
+const item = (i: number) =>
+  i % 2 === 0
+    ? {
+        id: `evt-${i}`,
+        orderIndex: i,
+        isHot: i % 3 === 0,
+        raw: {
+          event: { eventDetails: { eventName: `Match ${i}` }, teamA: { name: 'India' }, status: 'live' },
+        },
+        channels: [
+          {
+            name: 'Main',
+            sources: [
+              {
+                id: i,
+                name: 'HD',
+                url: 'https://cdn.example/a.mpd',
+                api: `${key}:${key}`,
+                headers: { Referer: 'https://ref.example/' },
+              },
+              { label: ' SD ', link: 'https://cdn.example/b.m3u8' },
+            ],
+          },
+        ],
+      }
+    : {
+        title: `Match ${i}`,
+        status: 'upcoming',
+        date: '05/03/2025',
+        time: '19:30',
+        channels: [{ url: 'https://x' }],
+      };
+const document = (count: number) =>
+  JSON.stringify({ data: { count, items: Array.from({ length: count }, (_, i) => item(i)) } });
+
+type Listener = (event: { readonly data?: unknown }) => void;
+
+/** A worker in this thread: each request is answered in a later task, as a structured clone. */
+function fakeWorker(answer: (request: CatalogWorkerRequest) => unknown = catalogWorkerReply) {
+  const listeners: Record<string, Listener[]> = {};
+  const emit = (type: string, data?: unknown) => listeners[type]?.forEach((listener) => listener({ data }));
+  const port: CatalogWorkerPort = {
+    addEventListener: (type, listener) => void (listeners[type] ??= []).push(listener),
+    postMessage: (message) =>
+      void setTimeout(() => emit('message', structuredClone(answer(structuredClone(message))))),
+  };
+  return { port, emit };
+}
+
+function clientOf(port: CatalogWorkerPort) {
+  const log = vi.fn<(line: string) => void>();
+  const yieldToMain = vi.fn(() => new Promise<void>((resolve) => setTimeout(resolve)));
+  return { client: new CatalogWorkerClient({ port, yieldToMain, log }), log, yieldToMain };
+}
+
+describe('CatalogWorkerClient', () => {
+  it('gives back the same records as mapping on this thread, a slice a task', async () => {
+    const json = document(eventsPerSlice + 3);
+    const { client, log, yieldToMain } = clientOf(fakeWorker().port);
+
+    const events = await client.mapEvents(json, testTeamLogoHosts);
+
+    expect(events).toEqual(eventsFromEventsJson(json, testTeamLogoHosts));
+    const first = events[0]!;
+    expect(first).toBeInstanceOf(LiveEvent);
+    expect(first.channel).toBeInstanceOf(Channel);
+    expect(first.channel.variants[0]).toBeInstanceOf(PlaybackVariant);
+    expect(first.channel.drm).toBeInstanceOf(StreamDrm);
+    expect(first.channel.toVideoPlayerHttpHeaders()).toEqual(
+      eventsFromEventsJson(json, testTeamLogoHosts)[0]!.channel.toVideoPlayerHttpHeaders(),
+    );
+    expect(yieldToMain).toHaveBeenCalledTimes(1);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('rejects with SyntaxError when the events document is not JSON, and keeps using the worker', async () => {
+    const { client, log } = clientOf(fakeWorker().port);
+    await expect(client.mapEvents('{not json', testTeamLogoHosts)).rejects.toBeInstanceOf(SyntaxError);
+    expect(await client.encodePayload(ApiCatalogPayload.base)).toBe(ApiCatalogPayload.base.toJsonString());
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  const eventsReply = (slices: unknown) => (request: CatalogWorkerRequest) => ({
+    id: request.id,
+    kind: 'events',
+    slices,
+  });
+  it.each<[string, (request: CatalogWorkerRequest) => unknown]>([
+    ['a reply of no known shape', (request) => ({ id: request.id, kind: 'events', slices: 'all' })],
+    ['a reply to no request', () => ({ id: 999, kind: 'encoded', text: '' })],
+    ['a reply of the other kind', (request) => ({ id: request.id, kind: 'encoded', text: '{}' })],
+    [
+      'a failure that is not the document',
+      (request) => ({ id: request.id, kind: 'failed', syntaxError: false, message: 'x' }),
+    ],
+    ['a slice that is not JSON', eventsReply(['[{'])],
+    ['a slice that is no list', eventsReply(['{}'])],
+    ['an event of the wrong shape', eventsReply([JSON.stringify([{ title: 7 }])])],
+  ])('maps on this thread after %s, and logs it once', async (_, answer) => {
+    const json = document(4);
+    const { client, log } = clientOf(fakeWorker(answer).port);
+
+    expect(await client.mapEvents(json, testTeamLogoHosts)).toEqual(
+      eventsFromEventsJson(json, testTeamLogoHosts),
+    );
+    expect(await client.mapEvents(json, testTeamLogoHosts)).toHaveLength(4);
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls[0]![0]).toMatch(/^Strova catalog worker not used: /);
+  });
+
+  it('maps and encodes on this thread once the worker has failed, waiting requests included', async () => {
+    const silent = fakeWorker(() => undefined);
+    const port: CatalogWorkerPort = { ...silent.port, postMessage: () => {} };
+    const { client, log } = clientOf(port);
+    const json = document(2);
+
+    const waiting = client.mapEvents(json, testTeamLogoHosts);
+    silent.emit('error');
+
+    expect(await waiting).toEqual(eventsFromEventsJson(json, testTeamLogoHosts));
+    expect(await client.encodePayload(ApiCatalogPayload.base)).toBe(ApiCatalogPayload.base.toJsonString());
+    expect(log).toHaveBeenCalledTimes(1);
+  });
+
+  it('encodes the payload as the cache stores it', async () => {
+    const payload = new ApiCatalogPayload({
+      ...ApiCatalogPayload.base,
+      eventsJson: document(2),
+      configJson: '{"a":"\\"q\\""}',
+    });
+    const { client } = clientOf(fakeWorker().port);
+    const text = await client.encodePayload(payload);
+    expect(text).toBe(payload.toJsonString());
+    expect(ApiCatalogPayload.fromJsonString(text)).toEqual(payload);
+  });
+});
+
+describe('serveCatalogWorker', () => {
+  it.each<[string, unknown, CatalogWorkerReply | undefined]>([
+    [
+      'a request of no known kind',
+      { id: 3, kind: 'fetch' },
+      { id: 3, kind: 'failed', syntaxError: false, message: 'unknown request' },
+    ],
+    [
+      'a request without its document',
+      { id: 4, kind: 'mapEvents', hosts: testTeamLogoHosts },
+      { id: 4, kind: 'failed', syntaxError: false, message: 'unknown request' },
+    ],
+    ['a message without an id', { kind: 'mapEvents' }, undefined],
+    ['a message that is no object', 'hello', undefined],
+  ])('answers %s without throwing', (_, data, expected) => {
+    let listener: Listener = () => {};
+    const posted: CatalogWorkerReply[] = [];
+    serveCatalogWorker({
+      addEventListener: (_type, l) => (listener = l),
+      postMessage: (m) => posted.push(m),
+    });
+    listener({ data });
+    expect(posted).toEqual(expected ? [expected] : []);
+  });
+});

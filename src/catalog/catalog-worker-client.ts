@@ -1,0 +1,130 @@
+// The app's side of the catalog worker. Requests carry ids and replies are matched to them; the
+// events come back as JSON slices that are read one per task, so no task of the page's thread
+// grows with the size of the catalog. Where the worker cannot serve (it failed to start, or sent
+// something that is not a reply), the work is done on this thread instead, with the same code.
+import { errorText, type DebugLog } from '../platform/debug-log';
+import { eventsFromEventsJson } from './api-catalog-mapping';
+import { ApiCatalogPayload } from './api-catalog-payload';
+import {
+  catalogWorkerReplyOf,
+  type CatalogWorkerReply,
+  type CatalogWorkerRequest,
+} from './catalog-worker-protocol';
+import type { LiveEvent } from './live-event';
+import { liveEventsFromPlainJson } from './live-events-from-plain';
+import type { TeamLogoHosts } from './team-logos';
+
+/** The part of a `Worker` used here. */
+export interface CatalogWorkerPort {
+  postMessage(message: CatalogWorkerRequest): void;
+  addEventListener(
+    type: 'message' | 'error' | 'messageerror',
+    listener: (event: { readonly data?: unknown }) => void,
+  ): void;
+}
+
+export interface CatalogWorkerClientOptions {
+  readonly port: CatalogWorkerPort;
+  /** Resolves in a later task, so drawing and input run between two slices. */
+  readonly yieldToMain: () => Promise<void>;
+  readonly log: DebugLog;
+}
+
+class CatalogWorkerUnavailable extends Error {
+  override readonly name = 'CatalogWorkerUnavailable';
+}
+
+type Pending = (reply: CatalogWorkerReply | CatalogWorkerUnavailable) => void;
+
+export class CatalogWorkerClient {
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+  private broken = false;
+
+  constructor(private readonly options: CatalogWorkerClientOptions) {
+    const { port } = options;
+    port.addEventListener('message', (event) => this.receive(event.data));
+    const fail = () => this.giveUp(new CatalogWorkerUnavailable('the catalog worker failed'));
+    port.addEventListener('error', fail);
+    port.addEventListener('messageerror', fail);
+  }
+
+  /** The events of an events document; throws SyntaxError when it is not JSON. */
+  async mapEvents(eventsJson: string, hosts: TeamLogoHosts): Promise<LiveEvent[]> {
+    const { sofascoreImageDomains, teamLogoHost, flagImageHost } = hosts;
+    const reply = await this.request({
+      id: 0,
+      kind: 'mapEvents',
+      eventsJson,
+      hosts: { sofascoreImageDomains: [...sofascoreImageDomains], teamLogoHost, flagImageHost },
+    });
+    if (reply?.kind === 'failed' && reply.syntaxError) throw new SyntaxError(reply.message);
+    if (reply?.kind === 'events') {
+      try {
+        return await this.readSlices(reply.slices);
+      } catch (error) {
+        this.stopUsing(error);
+      }
+    } else if (reply) this.stopUsing(new CatalogWorkerUnavailable(`unexpected reply ${reply.kind}`));
+    return eventsFromEventsJson(eventsJson, hosts);
+  }
+
+  /** The payload's JSON form, as the cache stores it. */
+  async encodePayload(payload: ApiCatalogPayload): Promise<string> {
+    const reply = await this.request({ id: 0, kind: 'encodePayload', payload: { ...payload } });
+    if (reply?.kind === 'encoded') return reply.text;
+    if (reply) this.stopUsing(new CatalogWorkerUnavailable(`unexpected reply ${reply.kind}`));
+    return payload.toJsonString();
+  }
+
+  /** The worker's reply; undefined once the worker is out of use. */
+  private async request(request: CatalogWorkerRequest): Promise<CatalogWorkerReply | undefined> {
+    if (this.broken) return undefined;
+    const id = this.nextId++;
+    const reply = await new Promise<CatalogWorkerReply | CatalogWorkerUnavailable>((resolve) => {
+      this.pending.set(id, resolve);
+      try {
+        this.options.port.postMessage({ ...request, id });
+      } catch (error) {
+        this.pending.delete(id);
+        resolve(new CatalogWorkerUnavailable(errorText(error)));
+      }
+    });
+    if (!(reply instanceof CatalogWorkerUnavailable)) return reply;
+    this.stopUsing(reply);
+    return undefined;
+  }
+
+  private async readSlices(slices: readonly string[]): Promise<LiveEvent[]> {
+    const events: LiveEvent[] = [];
+    for (const [index, slice] of slices.entries()) {
+      if (index > 0) await this.options.yieldToMain();
+      for (const event of liveEventsFromPlainJson(slice)) events.push(event);
+    }
+    return events;
+  }
+
+  private receive(data: unknown): void {
+    const reply = catalogWorkerReplyOf(data);
+    const resolve = reply && this.pending.get(reply.id);
+    if (!reply || !resolve) {
+      this.giveUp(new CatalogWorkerUnavailable('the catalog worker sent something else than a reply'));
+      return;
+    }
+    this.pending.delete(reply.id);
+    resolve(reply);
+  }
+
+  private giveUp(reason: CatalogWorkerUnavailable): void {
+    const waiting = [...this.pending.values()];
+    this.pending.clear();
+    for (const resolve of waiting) resolve(reason);
+    this.stopUsing(reason);
+  }
+
+  private stopUsing(reason: unknown): void {
+    if (this.broken) return;
+    this.broken = true;
+    this.options.log(`Strova catalog worker not used: ${errorText(reason)}`);
+  }
+}

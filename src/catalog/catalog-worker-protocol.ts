@@ -1,0 +1,73 @@
+// The messages between the app and its catalog worker. Either side checks the shape of what it
+// receives: a message is outside input like any backend document.
+import type { ApiCatalogPayloadProps } from './api-catalog-payload';
+import { isJsonMap } from './json-readers';
+import type { TeamLogoHosts } from './team-logos';
+
+export type CatalogWorkerRequest =
+  | {
+      readonly id: number;
+      readonly kind: 'mapEvents';
+      readonly eventsJson: string;
+      readonly hosts: TeamLogoHosts;
+    }
+  | { readonly id: number; readonly kind: 'encodePayload'; readonly payload: ApiCatalogPayloadProps };
+
+export type CatalogWorkerReply =
+  /** The mapped events as JSON texts of consecutive slices, so the app can read them a slice a task. */
+  | { readonly id: number; readonly kind: 'events'; readonly slices: readonly string[] }
+  /** The payload's JSON form, as the cache stores it. */
+  | { readonly id: number; readonly kind: 'encoded'; readonly text: string }
+  /** `syntaxError`: the document was not JSON, which the mapping reports as a SyntaxError. */
+  | { readonly id: number; readonly kind: 'failed'; readonly syntaxError: boolean; readonly message: string };
+
+const isStringList = (value: unknown): value is string[] =>
+  Array.isArray(value) && value.every((item) => typeof item === 'string');
+
+const isOptionalString = (value: unknown) => value === undefined || typeof value === 'string';
+
+function hostsOf(value: unknown): TeamLogoHosts | undefined {
+  if (!isJsonMap(value)) return undefined;
+  const { sofascoreImageDomains, teamLogoHost, flagImageHost } = value;
+  if (
+    !isStringList(sofascoreImageDomains) ||
+    typeof teamLogoHost !== 'string' ||
+    typeof flagImageHost !== 'string'
+  )
+    return undefined;
+  return { sofascoreImageDomains, teamLogoHost, flagImageHost };
+}
+
+function payloadOf(value: unknown): ApiCatalogPayloadProps | undefined {
+  if (!isJsonMap(value)) return undefined;
+  const { eventsJson, sportsJson, categoriesJson, configJson, advertisementJson } = value;
+  if (typeof eventsJson !== 'string' || typeof sportsJson !== 'string' || typeof categoriesJson !== 'string')
+    return undefined;
+  if (!isOptionalString(configJson) || !isOptionalString(advertisementJson)) return undefined;
+  return { eventsJson, sportsJson, categoriesJson, configJson, advertisementJson };
+}
+
+export function catalogWorkerRequestOf(data: unknown): CatalogWorkerRequest | undefined {
+  if (!isJsonMap(data) || typeof data['id'] !== 'number') return undefined;
+  const id = data['id'];
+  if (data['kind'] === 'mapEvents') {
+    const hosts = hostsOf(data['hosts']);
+    const eventsJson = data['eventsJson'];
+    return hosts && typeof eventsJson === 'string' ? { id, kind: 'mapEvents', eventsJson, hosts } : undefined;
+  }
+  if (data['kind'] === 'encodePayload') {
+    const payload = payloadOf(data['payload']);
+    return payload ? { id, kind: 'encodePayload', payload } : undefined;
+  }
+  return undefined;
+}
+
+export function catalogWorkerReplyOf(data: unknown): CatalogWorkerReply | undefined {
+  if (!isJsonMap(data) || typeof data['id'] !== 'number') return undefined;
+  const { id, kind } = data as { id: number; kind: unknown };
+  if (kind === 'events' && isStringList(data['slices'])) return { id, kind, slices: data['slices'] };
+  if (kind === 'encoded' && typeof data['text'] === 'string') return { id, kind, text: data['text'] };
+  if (kind === 'failed' && typeof data['syntaxError'] === 'boolean' && typeof data['message'] === 'string')
+    return { id, kind, syntaxError: data['syntaxError'], message: data['message'] };
+  return undefined;
+}

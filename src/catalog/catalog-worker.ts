@@ -1,0 +1,50 @@
+// The catalog worker: maps the events document and encodes the cached payload off the page's
+// thread, so a catalog of tens of thousands of events never holds up input or drawing. It fetches
+// nothing; the catalog client keeps every request.
+import { eventsFromEventsJson } from './api-catalog-mapping';
+import { ApiCatalogPayload } from './api-catalog-payload';
+import {
+  catalogWorkerRequestOf,
+  type CatalogWorkerReply,
+  type CatalogWorkerRequest,
+} from './catalog-worker-protocol';
+import { isJsonMap } from './json-readers';
+
+/** Events per slice of the reply: a slice is read back in one task of a few milliseconds. */
+export const eventsPerSlice = 500;
+
+export function catalogWorkerReply(request: CatalogWorkerRequest): CatalogWorkerReply {
+  const { id } = request;
+  try {
+    if (request.kind === 'encodePayload')
+      return { id, kind: 'encoded', text: new ApiCatalogPayload(request.payload).toJsonString() };
+    const events = eventsFromEventsJson(request.eventsJson, request.hosts);
+    const slices: string[] = [];
+    for (let start = 0; start < events.length; start += eventsPerSlice)
+      slices.push(JSON.stringify(events.slice(start, start + eventsPerSlice)));
+    return { id, kind: 'events', slices };
+  } catch (error) {
+    return { id, kind: 'failed', syntaxError: error instanceof SyntaxError, message: String(error) };
+  }
+}
+
+/** The part of a worker's global scope used here. */
+export interface CatalogWorkerScope {
+  addEventListener(type: 'message', listener: (event: { readonly data: unknown }) => void): void;
+  postMessage(message: CatalogWorkerReply): void;
+}
+
+export function serveCatalogWorker(scope: CatalogWorkerScope): void {
+  scope.addEventListener('message', (event) => {
+    const request = catalogWorkerRequestOf(event.data);
+    if (request) scope.postMessage(catalogWorkerReply(request));
+    // A message without a usable id cannot be answered at all.
+    else if (isJsonMap(event.data) && typeof event.data['id'] === 'number')
+      scope.postMessage({
+        id: event.data['id'],
+        kind: 'failed',
+        syntaxError: false,
+        message: 'unknown request',
+      });
+  });
+}
