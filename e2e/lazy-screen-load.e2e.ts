@@ -50,3 +50,35 @@ test('Cancel after a failed download leaves the page as it was', async ({ page }
   await expect(page.getByTestId('player-video-surface')).toHaveCount(0);
   expect(pageErrors).toEqual([]);
 });
+
+test("the demo account picker's failed download says so; Cancel is a cancelled sign-in, the next tap downloads it", async ({
+  page,
+}) => {
+  const pageErrors: Error[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error));
+  let attempts = 0;
+  await page.route(/\/assets\/DemoAccountPicker-[^/]*\.js$/, async (route) => {
+    attempts += 1;
+    if (attempts > 1) return route.continue();
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await route.abort('internetdisconnected');
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('open-drawer-button').click();
+  await page.getByTestId('drawer-sign-in').click();
+  await page.getByTestId('login-google-button').click();
+
+  await expect(page.getByTestId('lazy-load-progress')).toBeVisible();
+  await expect(page.getByTestId('screen-load-failed')).toContainText("Couldn't open this screen", {
+    timeout: 10_000,
+  });
+  await page.getByTestId('screen-load-cancel').click();
+  await expect(page.getByTestId('login-status')).toHaveText('Sign-in canceled');
+
+  await page.getByTestId('login-google-button').click();
+  await page.getByTestId('demo-account-demo-google-1001').click();
+  await expect(page.getByTestId('login-screen')).toHaveCount(0);
+  expect(attempts).toBe(2);
+  expect(pageErrors).toEqual([]);
+});

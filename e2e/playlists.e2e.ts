@@ -106,6 +106,37 @@ test('a playlist link that answers with a channel list opens its channels, which
   await playsPast(page, 1);
 });
 
+test('a playlist link read slowly shows progress, keeps taps off the page and opens its channels once', async ({
+  page,
+  backend,
+}) => {
+  await page.goto('/');
+  await savePlaylist(page, 'My Radio', `${backend.url}/lists/music`);
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/lists/music', async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.getByTestId('playlist-row-0').click();
+  const progress = page.getByTestId('lazy-load-progress');
+  await expect(progress).toBeVisible();
+  // A tap on the drawer button lands on the progress instead.
+  const drawerButton = await page.getByTestId('open-drawer-button').boundingBox();
+  if (!drawerButton) throw new Error('no drawer button');
+  await page.mouse.click(drawerButton.x + drawerButton.width / 2, drawerButton.y + drawerButton.height / 2);
+  await expect(page.getByTestId('strova-drawer-layer')).toHaveAttribute('inert');
+
+  release();
+  const detail = page.getByTestId('category-detail');
+  await expect(detail.getByRole('heading', { name: 'My Radio' })).toBeVisible();
+  await expect(progress).toHaveCount(0);
+  await expect(detail).toHaveCount(1);
+  await page.getByTestId('shell-back-button').click();
+  await expect(detail).toHaveCount(0);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+});
+
 test("a channel list's group filter shows one group's channels", async ({ page, backend }) => {
   await page.goto('/');
   await savePlaylist(page, 'World', `${backend.url}/lists/world.m3u`);

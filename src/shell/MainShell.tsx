@@ -31,7 +31,7 @@ function createController(services: AppServices, env: ShellEnvironment): MainShe
     dialogViews: shellDialogViews,
     promptViews: shellPromptViews,
     snacks: env.snacks,
-    pickDemoAccount: pickDemoAccount(env.navigator),
+    pickDemoAccount: pickDemoAccount(env),
     isShellRouteOnTop: () => !env.navigator.hasRoutes(),
   });
 }

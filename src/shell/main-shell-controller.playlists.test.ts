@@ -32,13 +32,22 @@ function createShell(fetch: FetchFunction) {
   });
   const lists: CategoryChannel[] = [];
   const played: Channel[] = [];
+  let running = 0;
   const screens: ShellScreens = {
     ...noScreens,
     openChannelList: (list) => void lists.push(list),
     openPlayer: ({ channel }) => void played.push(channel),
+    showProgressWhile: async (work) => {
+      running += 1;
+      try {
+        return await work();
+      } finally {
+        running -= 1;
+      }
+    },
   };
   shell.start(screens);
-  return { shell, messages, lists, played };
+  return { shell, messages, lists, played, progressShown: () => running > 0 };
 }
 
 const playlist = (streamUrl: string) =>
@@ -84,5 +93,25 @@ describe('MainShellController.openPlaylist', () => {
     await shell.openPlaylist(playlist('  '));
     expect(messages).toEqual(['Playlist link is missing.']);
     expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it('reads a link under the progress once: a second tap while it is read opens nothing more', async () => {
+    let answer: (response: Response) => void = () => {};
+    const fetch = vi.fn<FetchFunction>(() => new Promise((resolve) => (answer = resolve)));
+    const { shell, lists, played, progressShown } = createShell(fetch);
+    const first = shell.openPlaylist(playlist('https://lists.example/tv'));
+    const second = shell.openPlaylist(playlist('https://lists.example/tv'));
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
+    expect(progressShown()).toBe(true);
+    answer(new Response('#EXTINF:-1,Alpha\nhttps://s.example/a.m3u8'));
+    await Promise.all([first, second]);
+    expect(progressShown()).toBe(false);
+    expect(lists.map((list) => list.name)).toEqual(['Mine']);
+    expect(played).toEqual([]);
+
+    // Once the answer is in, the link can be opened again.
+    fetch.mockImplementation(answering('#EXTINF:-1,Alpha\nhttps://s.example/a.m3u8'));
+    await shell.openPlaylist(playlist('https://lists.example/tv'));
+    expect(lists).toHaveLength(2);
   });
 });

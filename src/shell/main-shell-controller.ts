@@ -29,7 +29,7 @@ import { errorText } from '../platform/debug-log';
 import { channelHasPlayableSource } from '../playback/resolve/playback-source';
 import { PlaybackProgressReporter } from '../playback/reports/playback-progress-reporter';
 import { PlaybackSourceReporter } from '../playback/reports/playback-source-reporter';
-import { readPlaylistLink } from '../playlists/playlist-link-answer';
+import { readPlaylistLink, type PlaylistLinkAnswer } from '../playlists/playlist-link-answer';
 import { Controller } from '../ui/controller';
 import type { BackEntries, Navigation } from '../ui/navigator';
 import type { Snacks } from '../ui/snack-controller';
@@ -85,6 +85,8 @@ export interface ShellScreens {
   showNetworkStreamDialog(): Promise<Channel | undefined>;
   /** The channels of a channel list that a playlist link answered with. */
   openChannelList(list: CategoryChannel): void;
+  /** Shows progress over the page while `work` runs longer than a moment. */
+  showProgressWhile<T>(work: () => Promise<T>): Promise<T>;
 }
 
 /** The process-wide services the shell uses, and the factories of the ones it creates itself. */
@@ -146,6 +148,7 @@ export class MainShellController<V = unknown> extends Controller<MainShellSnapsh
   private readonly deps: MainShellDependencies<V>;
   private screens: ShellScreens | undefined;
   private shown = true;
+  private readingPlaylistLink = false;
   private lastTrackedScreen: string | undefined;
   /** The channels of each channel list opened from a playlist link, by link. */
   private openedChannelLists: ReadonlyMap<string, readonly SportsBrand[]> = new Map();
@@ -536,7 +539,17 @@ export class MainShellController<V = unknown> extends Controller<MainShellSnapsh
       this.deps.snacks.showSnack('Playlist link is missing.');
       return;
     }
-    const answer = await readPlaylistLink(this.deps.http, playlist.name, url);
+    // Another tap while a link is read would open its page or player a second time.
+    if (this.readingPlaylistLink || !this.screens) return;
+    this.readingPlaylistLink = true;
+    let answer: PlaylistLinkAnswer;
+    try {
+      answer = await this.screens.showProgressWhile(() =>
+        readPlaylistLink(this.deps.http, playlist.name, url),
+      );
+    } finally {
+      this.readingPlaylistLink = false;
+    }
     if (!this.shown) return;
     if (answer.kind === 'unreachable') {
       this.deps.snacks.showSnack(answer.message);

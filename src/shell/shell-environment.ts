@@ -7,6 +7,6 @@ import type { Snacks } from '../ui/snack-controller';
 export interface ShellEnvironment {
   readonly navigator: Navigation<ReactNode> & BackEntries & Pick<Navigator<ReactNode>, 'hasRoutes'>;
   readonly snacks: Snacks;
-  /** Downloads the code of the screens loaded on first use. */
-  readonly screenLoader: Pick<LazyScreenLoader, 'load'>;
+  /** Downloads the code of the screens loaded on first use, and shows progress while one opens. */
+  readonly screenLoader: Pick<LazyScreenLoader, 'load' | 'showProgressWhile'>;
 }

@@ -1,10 +1,11 @@
 // The screens the main shell pushes onto the route stack, built for its controller. The player,
-// search, sign-in and playlist screens are loaded on first use so the first start stays small.
+// sign-in and playlist screens are loaded on first use so the first start stays small.
 import type { ReactNode } from 'react';
 import type { DemoAccount } from '../accounts/demo-identity-sign-in';
+import { SearchScreen } from '../browse/SearchScreen';
 import type { PlayerRouteEnvironment } from '../playback/screens/player-routes';
-import type { Navigation } from '../ui/navigator';
 import type { AppServices } from './app-services';
+import { PlaylistChannelsPage } from './PlaylistChannelsPage';
 import type { ShellEnvironment } from './shell-environment';
 import type { MainShellController, ShellScreens } from './main-shell-controller';
 
@@ -21,8 +22,6 @@ export function createShellScreens(
   const lazily = env.screenLoader;
   const playerRoutes = () => lazily.load(() => import('../playback/screens/player-routes'));
   const inviteEarnRoute = () => lazily.load(() => import('../invite/invite-earn-route'));
-  const searchScreen = () => lazily.load(() => import('../browse/SearchScreen'));
-  const playlistChannelsPage = () => lazily.load(() => import('./PlaylistChannelsPage'));
   const playerEnvironment: PlayerRouteEnvironment = {
     navigation: navigator,
     analytics: services.analytics,
@@ -55,26 +54,22 @@ export function createShellScreens(
     },
     chooseEventSource: async (labels) => (await playerRoutes())?.showEventSourceSheet(navigator, labels),
     openSearch: () =>
-      void searchScreen().then((screen) => {
-        if (!screen) return;
-        const { SearchScreen } = screen;
-        void navigator.push<void>((close) => (
-          <SearchScreen
-            events={shell.catalog?.events ?? []}
-            channels={shell.availableChannels}
-            onOpenEvent={(event) => {
-              close();
-              void shell.openEventPlayer(event);
-            }}
-            onOpenChannel={(channel) => {
-              close();
-              shell.openPlayer(channel, 'search');
-            }}
-            onBack={() => close()}
-            analytics={services.analytics}
-          />
-        ));
-      }),
+      void navigator.push<void>((close) => (
+        <SearchScreen
+          events={shell.catalog?.events ?? []}
+          channels={shell.availableChannels}
+          onOpenEvent={(event) => {
+            close();
+            void shell.openEventPlayer(event);
+          }}
+          onOpenChannel={(channel) => {
+            close();
+            shell.openPlayer(channel, 'search');
+          }}
+          onBack={() => close()}
+          analytics={services.analytics}
+        />
+      )),
     showPlaylistDialog: async () => {
       const dialog = await lazily.load(() => import('../playlists/show-playlist-dialog'));
       if (!dialog) return;
@@ -87,13 +82,10 @@ export function createShellScreens(
       );
     },
     openChannelList: (list) =>
-      void playlistChannelsPage().then((page) => {
-        if (!page) return;
-        const { PlaylistChannelsPage } = page;
-        void navigator.push<void>((close) => (
-          <PlaylistChannelsPage shell={shell} list={list} analytics={services.analytics} onClose={close} />
-        ));
-      }),
+      void navigator.push<void>((close) => (
+        <PlaylistChannelsPage shell={shell} list={list} analytics={services.analytics} onClose={close} />
+      )),
+    showProgressWhile: (work) => lazily.showProgressWhile(work),
     showNetworkStreamDialog: async () =>
       (await lazily.load(() => import('../playlists/show-network-stream-dialog')))?.showNetworkStreamDialog(
         navigator,
@@ -126,10 +118,12 @@ export function createShellScreens(
   };
 }
 
-/** The demo identity provider's account chooser, as a dialog. */
-export function pickDemoAccount(navigator: Navigation<ReactNode>) {
+/** The demo identity provider's account chooser, as a dialog; a download given up on picks no one. */
+export function pickDemoAccount({ navigator, screenLoader }: ShellEnvironment) {
   return async (accounts: readonly DemoAccount[]) => {
-    const { DemoAccountPicker } = await import('../accounts/DemoAccountPicker');
+    const picker = await screenLoader.load(() => import('../accounts/DemoAccountPicker'));
+    if (!picker) return undefined;
+    const { DemoAccountPicker } = picker;
     return navigator.showDialog<DemoAccount>((close) => (
       <DemoAccountPicker accounts={accounts} onPick={close} />
     ));

@@ -51,6 +51,20 @@ describe('LazyScreenLoader', () => {
     expect(loader.getSnapshot().progress).toBe(false);
   });
 
+  it('shows progress over other work too, whose failure rejects without asking to try again', async () => {
+    const askRetry = vi.fn(async () => true);
+    const loader = new LazyScreenLoader({ timers: systemTimers, askRetry });
+    const read = heldDownload<string>();
+    const reading = loader.showProgressWhile(read.download);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(loader.getSnapshot().progress).toBe(true);
+    read.reject(new TypeError('offline'));
+    await expect(reading).rejects.toThrow('offline');
+    expect(read.download).toHaveBeenCalledTimes(1);
+    expect(askRetry).not.toHaveBeenCalled();
+    expect(loader.getSnapshot().progress).toBe(false);
+  });
+
   it('keeps the progress up while any of two slow downloads still runs', async () => {
     const loader = new LazyScreenLoader({ timers: systemTimers, askRetry: async () => false });
     const first = heldDownload<string>();

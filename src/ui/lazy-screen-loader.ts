@@ -4,7 +4,7 @@ import type { TimerHandle, Timers } from '../platform/timers';
 import { Controller } from './controller';
 
 export interface LazyScreenLoaderState {
-  /** A download has been running longer than the progress delay. */
+  /** A download, or other work shown with it, has been running longer than the progress delay. */
   readonly progress: boolean;
 }
 
@@ -27,14 +27,18 @@ export class LazyScreenLoader extends Controller<LazyScreenLoaderState> {
   async load<T>(download: () => Promise<T>): Promise<T | undefined> {
     for (;;) {
       try {
-        return await this.withProgress(download);
+        return await this.showProgressWhile(download);
       } catch (error) {
         if (!(await this.options.askRetry(error))) return undefined;
       }
     }
   }
 
-  private async withProgress<T>(download: () => Promise<T>): Promise<T> {
+  /**
+   * Shows the same progress while something else a screen needs comes in (a link read before its
+   * page opens). A failure is the caller's to handle: it rejects without asking to try again.
+   */
+  async showProgressWhile<T>(work: () => Promise<T>): Promise<T> {
     const { timers, progressDelayMs = 300 } = this.options;
     let counted = false;
     const timer: TimerHandle = timers.setTimeout(() => {
@@ -43,7 +47,7 @@ export class LazyScreenLoader extends Controller<LazyScreenLoaderState> {
       this.update({ progress: true });
     }, progressDelayMs);
     try {
-      return await download();
+      return await work();
     } finally {
       timers.clearTimeout(timer);
       if (counted) {

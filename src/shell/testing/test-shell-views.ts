@@ -29,6 +29,7 @@ export const noScreens: ShellScreens = {
   showPlaylistDialog: async () => {},
   showNetworkStreamDialog: async () => undefined,
   openChannelList: () => {},
+  showProgressWhile: (work) => work(),
   openSearch: () => {},
   openPlayer: () => {},
   openSportsPlayer: () => {},
