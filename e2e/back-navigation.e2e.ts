@@ -114,6 +114,20 @@ for (const { name, open, steps } of cases) {
   });
 }
 
+test('a reload with pages open leaves no dead entries: back on the home tab still leaves the app', async ({
+  page,
+}) => {
+  await page.goto('about:blank');
+  await openShell(page);
+  await page.getByTestId('nav-sports').click();
+  await page.getByTestId('top-favorites-button').click();
+  await expect(page.getByTestId('favorites-screen')).toBeVisible();
+  await page.reload();
+  await expect(homeTab(page)).toBeVisible({ timeout: 15_000 });
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
+
 test('EXIT in a tab the browser keeps open says how to leave instead of doing nothing', async ({ page }) => {
   await openShell(page);
   await page.getByTestId('open-drawer-button').click();

@@ -1,6 +1,6 @@
 import '../ui/theme.css';
 import { useState, type ReactNode } from 'react';
-import { browserHistory } from '../ui/browser-history';
+import { browserHistory, rewindStaleEntries } from '../ui/browser-history';
 import { LazyLoadProgress } from '../ui/LazyLoadProgress';
 import { LazyScreenLoader } from '../ui/lazy-screen-loader';
 import { BackEntriesContext } from '../ui/use-back-entry';
@@ -18,7 +18,11 @@ import { SplashGate } from './SplashGate';
  * snack messages, the progress of screens downloaded on first use, and the splash gate as home.
  */
 export function StrovaApp({ services }: { services: AppServices }) {
-  const [navigator] = useState(() => new Navigator<ReactNode>(browserHistory));
+  const [navigator] = useState(() => {
+    // The navigator hears that step back with nothing open, so it closes nothing.
+    rewindStaleEntries();
+    return new Navigator<ReactNode>(browserHistory);
+  });
   const [snacks] = useState(() => new SnackController(services.timers));
   const [screenLoader] = useState(
     () =>
