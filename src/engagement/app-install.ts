@@ -34,10 +34,9 @@ export class AppInstall {
 
   /** Tells the listener every change; returns the function that stops it. */
   subscribe(listener: AppInstallListener): () => void {
-    const wrapped: AppInstallListener = (available) => listener(available);
-    this.listeners.add(wrapped);
+    this.listeners.add(listener);
     return () => {
-      this.listeners.delete(wrapped);
+      this.listeners.delete(listener);
     };
   }
 

@@ -40,7 +40,7 @@ function createController(services: AppServices, env: ShellEnvironment): MainShe
 export function MainShell(env: ShellEnvironment) {
   const services = useAppServices();
   const [shell] = useState(() => createController(services, env));
-  const { tabIndex, overlay, emptyState, catalog, online } = useController(shell);
+  const { tabIndex, overlay, emptyState, catalog, online, installAvailable } = useController(shell);
   const local = useController(shell.localState);
   const account = useController(shell.googleAuthService);
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -155,6 +155,7 @@ export function MainShell(env: ShellEnvironment) {
         displayName={account.profile?.displayName}
         photoUrl={account.profile?.photoUrl}
         availableActions={availableDrawerActions}
+        installOffered={installAvailable}
         {...drawerCommunicate(catalog?.config, services.settings)}
       />
     </div>

@@ -101,6 +101,16 @@ describe('StrovaDrawer', () => {
     expect(onAction.mock.calls).toEqual([[action]]);
   });
 
+  it('shows "Install app" after Share only while an install is offered, and sends installApp', () => {
+    const { labels, onAction } = renderDrawer({ installOffered: true });
+    expect(labels().slice(-4)).toEqual(['Share', 'Install app', 'Update App', 'EXIT']);
+    fireEvent.click(screen.getByTestId('drawer-install-app'));
+    expect(onAction.mock.calls).toEqual([[DrawerAction.installApp]]);
+    cleanup();
+    renderDrawer({ installOffered: false });
+    expect(screen.queryByTestId('drawer-install-app')).toBeNull();
+  });
+
   it.each<[string, Partial<StrovaDrawerProps>, string, string | undefined]>([
     ['signed out', {}, 'Sign in with Google', DrawerAction.googleSignIn],
     ['signing in', { busy: true }, 'Signing in...', undefined],

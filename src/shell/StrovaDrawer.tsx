@@ -18,6 +18,8 @@ export interface StrovaDrawerProps extends DrawerCommunicate {
   busy: boolean;
   /** The actions whose entries are shown. */
   availableActions?: ReadonlySet<DrawerAction>;
+  /** The platform offers to install the app now; only then is "Install app" shown. */
+  installOffered?: boolean;
 }
 
 interface DrawerEntry {
@@ -50,6 +52,12 @@ const featureEntries: readonly DrawerEntry[] = [
 
 const closingEntries: readonly DrawerEntry[] = [
   { action: DrawerAction.share, label: 'Share', icon: 'share', testId: 'drawer-share' },
+  {
+    action: DrawerAction.installApp,
+    label: 'Install app',
+    icon: 'installMobile',
+    testId: 'drawer-install-app',
+  },
   { action: DrawerAction.update, label: 'Update App', icon: 'refresh', testId: 'drawer-update' },
   { action: DrawerAction.exit, label: 'EXIT', icon: 'exitToApp', testId: 'drawer-exit' },
 ];
@@ -80,7 +88,11 @@ export function StrovaDrawer(props: StrovaDrawerProps) {
     });
   }
   const shown = (entries: readonly DrawerEntry[]) =>
-    entries.filter((entry) => availableActions.has(entry.action));
+    entries.filter(
+      (entry) =>
+        availableActions.has(entry.action) &&
+        (entry.action !== DrawerAction.installApp || props.installOffered === true),
+    );
   const entryRow = (entry: DrawerEntry) => (
     <EntryRow
       key={entry.testId}

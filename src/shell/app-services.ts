@@ -16,6 +16,7 @@ import { CatalogMapper } from '../catalog/catalog-mapper';
 import { CatalogWorkerClient, type CatalogWorkerPort } from '../catalog/catalog-worker-client';
 import type { TeamLogoHosts } from '../catalog/team-logos';
 import type { AppAnalytics } from '../engagement/app-analytics';
+import { AppInstall, appInstallChannelName } from '../engagement/app-install';
 import { InviteLinkChannel, inviteLinksChannelName } from '../invite/invite-link-channel';
 import { apkInstallerChannelName, MethodChannelApkInstaller } from '../engagement/method-channel-apk-installer';
 import { PlatformActions, platformActionsChannelName } from '../engagement/platform-actions';
@@ -67,6 +68,8 @@ export interface AppServices {
   readonly localStore: PlatformLocalStore;
   readonly platformActions: PlatformActions;
   readonly apkInstaller: MethodChannelApkInstaller;
+  /** The platform's offer to install the app, where it makes one. */
+  readonly appInstall: AppInstall;
   readonly clipboard: SystemClipboard;
   readonly haptics: HapticFeedback;
   /** The process-wide push dispatcher the push bootstrap feeds. */
@@ -134,6 +137,7 @@ export function createAppServices(inputs: AppServicesInputs): AppServices {
     localStore: new PlatformLocalStore(channel(localStoreChannelName)),
     platformActions: new PlatformActions(channel(platformActionsChannelName)),
     apkInstaller: new MethodChannelApkInstaller(channel(apkInstallerChannelName)),
+    appInstall: new AppInstall(channel(appInstallChannelName)),
     clipboard: inputs.clipboard,
     haptics: inputs.haptics,
     pushDeepLink: inputs.pushDeepLink,

@@ -13,6 +13,7 @@ export const DrawerAction = {
   googleSignIn: 'googleSignIn',
   googleSignOut: 'googleSignOut',
   inviteEarn: 'inviteEarn',
+  installApp: 'installApp',
   exit: 'exit',
 } as const;
 
@@ -37,4 +38,5 @@ export const availableDrawerActions: ReadonlySet<DrawerAction> = new Set<DrawerA
   DrawerAction.network,
   DrawerAction.playlists,
   DrawerAction.inviteEarn,
+  DrawerAction.installApp,
 ]);

@@ -4,6 +4,7 @@ import { apiCatalogCacheKey } from '../catalog/api-catalog-cache';
 import { favoritesKey } from '../local/local-app-state';
 import type { AnalyticsBackend } from '../engagement/analytics-backend';
 import { AppAnalytics } from '../engagement/app-analytics';
+import { appInstallChannelName } from '../engagement/app-install';
 import { PushDeepLink } from '../engagement/push-deep-link';
 import type { CatalogFetchResult, ShellCatalogClient } from './shell-catalog';
 import { testAppServices } from './testing/test-app-services';
@@ -102,7 +103,7 @@ function createShell(
     showSnack: (m: string) => void snacks.messages.push(m),
     hideSnack: () => {},
   };
-  const { services } = testAppServices({
+  const { services, host } = testAppServices({
     analytics: recorded.analytics,
     pushDeepLink: push,
     clock: { now: () => Date.UTC(2025, 2, 5, 12) },
@@ -125,7 +126,7 @@ function createShell(
     pickDemoAccount: async () => undefined,
     snacks,
   });
-  return { shell, store, snacks, ...recorded };
+  return { shell, store, snacks, host, ...recorded };
 }
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
@@ -469,4 +470,26 @@ describe('MainShellController and the system back action', () => {
       expect(homeTaps()).toBe(tapsBefore);
     },
   );
+});
+
+describe('MainShellController and the offer to install the app', () => {
+  it('offers what the host holds at start, withdraws it once prompted, and follows the host until disposed', async () => {
+    const { shell, host } = createShell(fakeClient(async () => result(cachedPayload)));
+    host.handle(appInstallChannelName, { isAvailable: () => true, prompt: () => 'dismissed' });
+    const offerFromHost = (available: boolean) =>
+      host.messenger.invokeApp(appInstallChannelName, 'onInstallAvailabilityChanged', available);
+    expect(shell.getSnapshot().installAvailable).toBe(false);
+    shell.start(noScreens);
+    await vi.waitFor(() => expect(shell.getSnapshot().installAvailable).toBe(true));
+
+    shell.handleDrawerAction(DrawerAction.installApp);
+    expect(shell.getSnapshot().installAvailable).toBe(false);
+    await vi.waitFor(() => expect(host.callsOf(appInstallChannelName, 'prompt')).toHaveLength(1));
+
+    await offerFromHost(true);
+    expect(shell.getSnapshot().installAvailable).toBe(true);
+    shell.dispose();
+    await offerFromHost(false);
+    expect(shell.getSnapshot().installAvailable).toBe(true);
+  });
 });

@@ -59,6 +59,8 @@ export interface MainShellSnapshot {
   readonly catalogLoad: CatalogLoadStatus;
   /** Whether the device reports a network connection. */
   readonly online: boolean;
+  /** Whether the platform offers to install the app, for the drawer's "Install app". */
+  readonly installAvailable: boolean;
 }
 
 /** Screens the shell pushes; the view layer builds them. */
@@ -109,6 +111,7 @@ export interface MainShellServices extends Pick<
   | 'createCatalogClient'
   | 'createGoogleSignIn'
   | 'apkInstaller'
+  | 'appInstall'
 > {
   readonly platformActions: Pick<
     PlatformActions,
@@ -164,6 +167,7 @@ export class MainShellController<V = unknown> extends Controller<MainShellSnapsh
     void this.deps.analytics.setCoreUserProperties(this.lowQualityEnabled);
   private unsubscribeLocalState: () => void = () => {};
   private unsubscribeConnectivity: () => void = () => {};
+  private unsubscribeAppInstall: () => void = () => {};
   private readonly unsubscribeInviteTokens: () => void;
 
   constructor(deps: MainShellDependencies<V>) {
@@ -174,6 +178,7 @@ export class MainShellController<V = unknown> extends Controller<MainShellSnapsh
       catalog: undefined,
       catalogLoad: { kind: 'loading' },
       online: deps.connectivity.online,
+      installAvailable: deps.appInstall.available,
     });
     this.deps = deps;
     deps.pushDeepLink.setHandler(this.pushReceiver);
@@ -274,6 +279,14 @@ export class MainShellController<V = unknown> extends Controller<MainShellSnapsh
     this.unsubscribeConnectivity = this.deps.connectivity.subscribe((online) =>
       this.handleConnectivity(online),
     );
+    const appInstall = this.deps.appInstall;
+    this.unsubscribeAppInstall = appInstall.subscribe((installAvailable) =>
+      this.update({ installAvailable }),
+    );
+    // The offer may have changed since the shell was built, and the host may hold one it made
+    // before the app listened.
+    this.update({ installAvailable: appInstall.available });
+    void appInstall.refresh();
     this.trackCurrentScreen();
     void this.prompts.reportUpdateOutcome();
     void this.captureInitialInviteLink();
@@ -289,6 +302,7 @@ export class MainShellController<V = unknown> extends Controller<MainShellSnapsh
     this.catalogHolder.dispose();
     this.unsubscribeLocalState();
     this.unsubscribeConnectivity();
+    this.unsubscribeAppInstall();
     this.unsubscribeInviteTokens();
     this.inviteLinkChannel.dispose();
     this.backEntries.releaseAll();
@@ -616,6 +630,8 @@ export class MainShellController<V = unknown> extends Controller<MainShellSnapsh
         return void this.signOutFromGoogle();
       case DrawerAction.inviteEarn:
         return void this.openInviteEarnScreen();
+      case DrawerAction.installApp:
+        return void this.deps.appInstall.prompt();
     }
   }
 

@@ -14,6 +14,7 @@ import redeem from '@material-symbols/svg-400/outlined/redeem.svg?raw';
 import send from '@material-symbols/svg-400/outlined/send.svg?raw';
 import settings from '@material-symbols/svg-400/outlined/settings.svg?raw';
 import share from '@material-symbols/svg-400/outlined/share.svg?raw';
+import installMobile from '@material-symbols/svg-400/outlined/mobile_arrow_down.svg?raw';
 import playArrow from '@material-symbols/svg-400/outlined/play_arrow.svg?raw';
 import searchOff from '@material-symbols/svg-400/outlined/search_off.svg?raw';
 import playlistPlay from '@material-symbols/svg-400/outlined/playlist_play.svg?raw';
@@ -53,6 +54,7 @@ export const laterIcons = {
   send,
   settings,
   share,
+  installMobile,
   playArrow,
   searchOff,
   playlistPlay,

@@ -73,7 +73,9 @@ describe('the app install channel in the browser', () => {
     page.dispatchEvent(offer.event);
     await vi.waitFor(() => expect(install.available).toBe(true));
     expect(await install.prompt()).toBe('unavailable');
-    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Strova install prompt failed: .*no user gesture/));
+    expect(log).toHaveBeenCalledWith(
+      expect.stringMatching(/^Strova install prompt failed: .*no user gesture/),
+    );
     await install.refresh();
     expect(install.available).toBe(false);
   });

@@ -3,6 +3,7 @@ import { ChannelMessenger } from '../../platform/channel-messenger';
 import type { DebugLog } from '../../platform/debug-log';
 import type { Timers } from '../../platform/timers';
 import { apkInstallerChannel, apkInstallerHost, type ApkInstallerHostDeps } from './apk-installer-host';
+import { appInstallChannel, appInstallHost, type AppInstallHostDeps } from './app-install-host';
 import { registerAppServiceWorker, type AppWorkerContainerLike } from './app-service-worker';
 import { drmChannel, drmHost, type DrmHostDeps } from './drm-host';
 import { imageLoaderChannel, imageLoaderHost } from './image-loader-host';
@@ -50,6 +51,7 @@ export type WebHostDeps = LocalStoreHostDeps &
   Omit<PlaybackSessionHostDeps, 'videos' | 'log'> &
   Omit<InviteLinksHostDeps, 'messenger'> &
   ApkInstallerHostDeps &
+  Pick<AppInstallHostDeps, 'installEvents'> &
   Pick<NowPlayingHostDeps, 'createMetadata'> & {
     readonly pictureInPictureDocument: PictureInPictureDocument | null;
     /** The same Media Session, for what plays: null where the browser has none. */
@@ -99,6 +101,7 @@ function browserDeps(): WebHostDeps {
     // Not yet in the DOM typings.
     launchQueue: (globalThis as { launchQueue?: LaunchQueueLike }).launchQueue ?? null,
     navigation: (globalThis as { navigation?: NavigationLike }).navigation ?? null,
+    installEvents: typeof window === 'undefined' ? null : window,
     // Only the page started by startWebHost registers the app's worker.
     waitingVersion: async () => null,
   };
@@ -149,6 +152,7 @@ export function installWebHost(
   messenger.setHostHandler(playbackQualityChannel, playbackQualityHost(videos));
   messenger.setHostHandler(inviteLinksChannel, inviteLinksHost({ ...web, messenger }));
   messenger.setHostHandler(apkInstallerChannel, apkInstallerHost(web));
+  messenger.setHostHandler(appInstallChannel, appInstallHost({ ...web, messenger, log }));
 }
 
 export interface StartWebHostServices extends Omit<WebHostServices, 'videos'> {
@@ -182,7 +186,9 @@ export function startWebHost(services: StartWebHostServices): {
   });
   installWebHost(messenger, { ...services, videos }, { waitingVersion });
   const relay = services.streamRelayUrl
-    ? streamRelayLink(services.streamRelayUrl, window.location.href, (url, init) => globalThis.fetch(url, init))
+    ? streamRelayLink(services.streamRelayUrl, window.location.href, (url, init) =>
+        globalThis.fetch(url, init),
+      )
     : undefined;
   return { messenger, createVideoPlayer: createWebVideoPlayerFactory(videos, services.log, relay) };
 }
