@@ -1,21 +1,35 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 const sportsLogo = '[data-testid="sports-screen"] [data-testid^="logo-favorite-"]';
 const playerChunk = /\/assets\/player-routes-[^/]*\.js$/;
 
-test('a player that cannot be downloaded shows progress, then Retry, and opens on the retry', async ({
-  page,
-}) => {
-  const pageErrors: Error[] = [];
-  page.on('pageerror', (error) => pageErrors.push(error));
-  // The first download of the player's code hangs a while and then fails, as a dropped connection does.
+/**
+ * The first download of a chunk hangs a while and then fails, as a dropped connection does; later
+ * ones go through. Answers how many downloads were asked for so far.
+ */
+async function failFirstDownload(page: Page, chunk: RegExp): Promise<() => number> {
   let attempts = 0;
-  await page.route(playerChunk, async (route) => {
+  await page.route(chunk, async (route) => {
     attempts += 1;
     if (attempts > 1) return route.continue();
     await new Promise((resolve) => setTimeout(resolve, 1000));
     await route.abort('internetdisconnected');
   });
+  return () => attempts;
+}
+
+function collectPageErrors(page: Page): Error[] {
+  const pageErrors: Error[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error));
+  return pageErrors;
+}
+
+test('a player that cannot be downloaded shows progress, then Retry, and opens on the retry', async ({
+  page,
+}) => {
+  const pageErrors = collectPageErrors(page);
+  const attempts = await failFirstDownload(page, playerChunk);
   await page.goto('/');
   await page.getByTestId('nav-sports').click();
   // The tile is the button beside its favourite star.
@@ -31,13 +45,12 @@ test('a player that cannot be downloaded shows progress, then Retry, and opens o
 
   await page.getByTestId('screen-load-retry').click();
   await expect(page.getByTestId('player-video-surface')).toBeVisible({ timeout: 15_000 });
-  expect(attempts).toBe(2);
+  expect(attempts()).toBe(2);
   expect(pageErrors).toEqual([]);
 });
 
 test('Cancel after a failed download leaves the page as it was', async ({ page }) => {
-  const pageErrors: Error[] = [];
-  page.on('pageerror', (error) => pageErrors.push(error));
+  const pageErrors = collectPageErrors(page);
   await page.route(playerChunk, (route) => route.abort('internetdisconnected'));
   await page.goto('/');
   await page.getByTestId('nav-sports').click();
@@ -54,15 +67,8 @@ test('Cancel after a failed download leaves the page as it was', async ({ page }
 test("the demo account picker's failed download says so; Cancel is a cancelled sign-in, the next tap downloads it", async ({
   page,
 }) => {
-  const pageErrors: Error[] = [];
-  page.on('pageerror', (error) => pageErrors.push(error));
-  let attempts = 0;
-  await page.route(/\/assets\/DemoAccountPicker-[^/]*\.js$/, async (route) => {
-    attempts += 1;
-    if (attempts > 1) return route.continue();
-    await new Promise((resolve) => setTimeout(resolve, 1000));
-    await route.abort('internetdisconnected');
-  });
+  const pageErrors = collectPageErrors(page);
+  const attempts = await failFirstDownload(page, /\/assets\/DemoAccountPicker-[^/]*\.js$/);
   await page.goto('/');
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('open-drawer-button').click();
@@ -79,6 +85,6 @@ test("the demo account picker's failed download says so; Cancel is a cancelled s
   await page.getByTestId('login-google-button').click();
   await page.getByTestId('demo-account-demo-google-1001').click();
   await expect(page.getByTestId('login-screen')).toHaveCount(0);
-  expect(attempts).toBe(2);
+  expect(attempts()).toBe(2);
   expect(pageErrors).toEqual([]);
 });
