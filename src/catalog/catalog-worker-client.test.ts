@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { eventsFromEventsJson } from './api-catalog-mapping';
 import { ApiCatalogPayload } from './api-catalog-payload';
-import { catalogWorkerReply, eventsPerSlice, serveCatalogWorker } from './catalog-worker';
+import { catalogWorkerReplier, eventsPerSlice, serveCatalogWorker } from './catalog-worker';
 import { CatalogWorkerClient, type CatalogWorkerPort } from './catalog-worker-client';
 import type { CatalogWorkerReply, CatalogWorkerRequest } from './catalog-worker-protocol';
 import { Channel } from './channel';
@@ -50,7 +50,7 @@ const document = (count: number) =>
 type Listener = (event: { readonly data?: unknown }) => void;
 
 /** A worker in this thread: each request is answered in a later task, as a structured clone. */
-function fakeWorker(answer: (request: CatalogWorkerRequest) => unknown = catalogWorkerReply) {
+function fakeWorker(answer: (request: CatalogWorkerRequest) => unknown = catalogWorkerReplier()) {
   const listeners: Record<string, Listener[]> = {};
   const emit = (type: string, data?: unknown) => listeners[type]?.forEach((listener) => listener({ data }));
   const port: CatalogWorkerPort = {
@@ -136,6 +136,29 @@ describe('CatalogWorkerClient', () => {
     expect(log).toHaveBeenCalledTimes(1);
   });
 
+  it('does not post the events document again to encode a payload that holds the one it mapped', async () => {
+    const json = document(3);
+    const worker = fakeWorker();
+    const posted: CatalogWorkerRequest[] = [];
+    const { client, log } = clientOf({
+      ...worker.port,
+      postMessage: (m) => (posted.push(m), worker.port.postMessage(m)),
+    });
+    const payload = new ApiCatalogPayload({ ...ApiCatalogPayload.base, eventsJson: json });
+
+    await client.mapEvents(json, testTeamLogoHosts);
+    expect(await client.encodePayload(payload)).toBe(payload.toJsonString());
+    const other = payload.copyWith({ eventsJson: document(1) });
+    expect(await client.encodePayload(other)).toBe(other.toJsonString());
+
+    expect(posted.map((m) => m.kind === 'encodePayload' && m.payload.eventsJson !== undefined)).toEqual([
+      false,
+      false,
+      true,
+    ]);
+    expect(log).not.toHaveBeenCalled();
+  });
+
   it('encodes the payload as the cache stores it', async () => {
     const payload = new ApiCatalogPayload({
       ...ApiCatalogPayload.base,
@@ -164,7 +187,7 @@ describe('serveCatalogWorker', () => {
     ['a message without an id', { kind: 'mapEvents' }, undefined],
     ['a message that is no object', 'hello', undefined],
   ])('answers %s without throwing', (_, data, expected) => {
-    let listener: Listener = () => {};
+    let listener: (event: { readonly data: unknown }) => void = () => {};
     const posted: CatalogWorkerReply[] = [];
     serveCatalogWorker({
       addEventListener: (_type, l) => (listener = l),

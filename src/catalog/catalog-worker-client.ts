@@ -40,6 +40,8 @@ export class CatalogWorkerClient {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
   private broken = false;
+  // The events document the worker mapped last, which it keeps.
+  private workerEventsJson: string | undefined;
 
   constructor(private readonly options: CatalogWorkerClientOptions) {
     const { port } = options;
@@ -52,6 +54,7 @@ export class CatalogWorkerClient {
   /** The events of an events document; throws SyntaxError when it is not JSON. */
   async mapEvents(eventsJson: string, hosts: TeamLogoHosts): Promise<LiveEvent[]> {
     const { sofascoreImageDomains, teamLogoHost, flagImageHost } = hosts;
+    this.workerEventsJson = eventsJson;
     const reply = await this.request({
       id: 0,
       kind: 'mapEvents',
@@ -71,7 +74,13 @@ export class CatalogWorkerClient {
 
   /** The payload's JSON form, as the cache stores it. */
   async encodePayload(payload: ApiCatalogPayload): Promise<string> {
-    const reply = await this.request({ id: 0, kind: 'encodePayload', payload: { ...payload } });
+    // Posting a document copies it on this thread; the worker still has the one it mapped.
+    const { eventsJson, ...others } = payload;
+    const reply = await this.request({
+      id: 0,
+      kind: 'encodePayload',
+      payload: eventsJson === this.workerEventsJson ? others : { ...others, eventsJson },
+    });
     if (reply?.kind === 'encoded') return reply.text;
     if (reply) this.stopUsing(new CatalogWorkerUnavailable(`unexpected reply ${reply.kind}`));
     return payload.toJsonString();

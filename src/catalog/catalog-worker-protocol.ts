@@ -11,7 +11,12 @@ export type CatalogWorkerRequest =
       readonly eventsJson: string;
       readonly hosts: TeamLogoHosts;
     }
-  | { readonly id: number; readonly kind: 'encodePayload'; readonly payload: ApiCatalogPayloadProps };
+  /** Without `eventsJson`: the events document of the last `mapEvents`. */
+  | { readonly id: number; readonly kind: 'encodePayload'; readonly payload: EncodedPayloadProps };
+
+export type EncodedPayloadProps = Omit<ApiCatalogPayloadProps, 'eventsJson'> & {
+  readonly eventsJson?: string | undefined;
+};
 
 export type CatalogWorkerReply =
   /** The mapped events as JSON texts of consecutive slices, so the app can read them a slice a task. */
@@ -24,7 +29,8 @@ export type CatalogWorkerReply =
 const isStringList = (value: unknown): value is string[] =>
   Array.isArray(value) && value.every((item) => typeof item === 'string');
 
-const isOptionalString = (value: unknown) => value === undefined || typeof value === 'string';
+const isOptionalString = (value: unknown): value is string | undefined =>
+  value === undefined || typeof value === 'string';
 
 function hostsOf(value: unknown): TeamLogoHosts | undefined {
   if (!isJsonMap(value)) return undefined;
@@ -38,12 +44,12 @@ function hostsOf(value: unknown): TeamLogoHosts | undefined {
   return { sofascoreImageDomains, teamLogoHost, flagImageHost };
 }
 
-function payloadOf(value: unknown): ApiCatalogPayloadProps | undefined {
+function payloadOf(value: unknown): EncodedPayloadProps | undefined {
   if (!isJsonMap(value)) return undefined;
   const { eventsJson, sportsJson, categoriesJson, configJson, advertisementJson } = value;
-  if (typeof eventsJson !== 'string' || typeof sportsJson !== 'string' || typeof categoriesJson !== 'string')
+  if (typeof sportsJson !== 'string' || typeof categoriesJson !== 'string') return undefined;
+  if (!isOptionalString(eventsJson) || !isOptionalString(configJson) || !isOptionalString(advertisementJson))
     return undefined;
-  if (!isOptionalString(configJson) || !isOptionalString(advertisementJson)) return undefined;
   return { eventsJson, sportsJson, categoriesJson, configJson, advertisementJson };
 }
 

@@ -13,11 +13,31 @@ import { isJsonMap } from './json-readers';
 /** Events per slice of the reply: a slice is read back in one task of a few milliseconds. */
 export const eventsPerSlice = 500;
 
-export function catalogWorkerReply(request: CatalogWorkerRequest): CatalogWorkerReply {
+/**
+ * Answers requests one by one. It keeps the events document it mapped last, as the app then caches
+ * a payload holding that document and need not send it a second time.
+ */
+export function catalogWorkerReplier(): (request: CatalogWorkerRequest) => CatalogWorkerReply {
+  let lastEventsJson: string | undefined;
+  return (request) => {
+    if (request.kind === 'mapEvents') lastEventsJson = request.eventsJson;
+    return reply(request, lastEventsJson);
+  };
+}
+
+function reply(request: CatalogWorkerRequest, lastEventsJson: string | undefined): CatalogWorkerReply {
   const { id } = request;
   try {
-    if (request.kind === 'encodePayload')
-      return { id, kind: 'encoded', text: new ApiCatalogPayload(request.payload).toJsonString() };
+    if (request.kind === 'encodePayload') {
+      const eventsJson = request.payload.eventsJson ?? lastEventsJson;
+      if (eventsJson === undefined)
+        return { id, kind: 'failed', syntaxError: false, message: 'no events document yet' };
+      return {
+        id,
+        kind: 'encoded',
+        text: new ApiCatalogPayload({ ...request.payload, eventsJson }).toJsonString(),
+      };
+    }
     const events = eventsFromEventsJson(request.eventsJson, request.hosts);
     const slices: string[] = [];
     for (let start = 0; start < events.length; start += eventsPerSlice)
@@ -35,9 +55,10 @@ export interface CatalogWorkerScope {
 }
 
 export function serveCatalogWorker(scope: CatalogWorkerScope): void {
+  const replyTo = catalogWorkerReplier();
   scope.addEventListener('message', (event) => {
     const request = catalogWorkerRequestOf(event.data);
-    if (request) scope.postMessage(catalogWorkerReply(request));
+    if (request) scope.postMessage(replyTo(request));
     // A message without a usable id cannot be answered at all.
     else if (isJsonMap(event.data) && typeof event.data['id'] === 'number')
       scope.postMessage({

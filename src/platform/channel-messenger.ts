@@ -11,8 +11,19 @@ export type HostChannelHandler = Readonly<Record<string, (args: MethodArguments)
 /** The app side's handler of calls the host makes to it. */
 export type AppMethodCallHandler = (method: string, args: MethodArguments) => unknown;
 
+// Values cross as copies, as between two processes. Texts are immutable, so they cross as they
+// are, also as members of the arguments: copying a stored catalog of tens of megabytes would hold
+// the page up for nothing.
 function copyAcross(value: unknown): unknown {
-  return value === undefined ? null : structuredClone(value);
+  if (value === undefined) return null;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype) {
+    const copy: Record<string, unknown> = {};
+    for (const [name, member] of Object.entries(value))
+      copy[name] = typeof member === 'string' ? member : structuredClone(member);
+    return copy;
+  }
+  return structuredClone(value);
 }
 
 export class ChannelMessenger {
