@@ -1,11 +1,9 @@
 // The screens the main shell pushes onto the route stack, built for its controller. The player,
-// sign-in and playlist screens are loaded on first use so the first start stays small.
+// search, sign-in and playlist screens are loaded on first use so the first start stays small.
 import type { ReactNode } from 'react';
 import type { DemoAccount } from '../accounts/demo-identity-sign-in';
-import { SearchScreen } from '../browse/SearchScreen';
 import type { PlayerRouteEnvironment } from '../playback/screens/player-routes';
 import type { AppServices } from './app-services';
-import { PlaylistChannelsPage } from './PlaylistChannelsPage';
 import type { ShellEnvironment } from './shell-environment';
 import type { MainShellController, ShellScreens } from './main-shell-controller';
 
@@ -22,6 +20,8 @@ export function createShellScreens(
   const lazily = env.screenLoader;
   const playerRoutes = () => lazily.load(() => import('../playback/screens/player-routes'));
   const inviteEarnRoute = () => lazily.load(() => import('../invite/invite-earn-route'));
+  const searchScreen = () => lazily.load(() => import('../browse/SearchScreen'));
+  const playlistChannelsPage = () => lazily.load(() => import('./PlaylistChannelsPage'));
   const playerEnvironment: PlayerRouteEnvironment = {
     navigation: navigator,
     analytics: services.analytics,
@@ -54,22 +54,26 @@ export function createShellScreens(
     },
     chooseEventSource: async (labels) => (await playerRoutes())?.showEventSourceSheet(navigator, labels),
     openSearch: () =>
-      void navigator.push<void>((close) => (
-        <SearchScreen
-          events={shell.catalog?.events ?? []}
-          channels={shell.availableChannels}
-          onOpenEvent={(event) => {
-            close();
-            void shell.openEventPlayer(event);
-          }}
-          onOpenChannel={(channel) => {
-            close();
-            shell.openPlayer(channel, 'search');
-          }}
-          onBack={() => close()}
-          analytics={services.analytics}
-        />
-      )),
+      void searchScreen().then((screen) => {
+        if (!screen) return;
+        const { SearchScreen } = screen;
+        void navigator.push<void>((close) => (
+          <SearchScreen
+            events={shell.catalog?.events ?? []}
+            channels={shell.availableChannels}
+            onOpenEvent={(event) => {
+              close();
+              void shell.openEventPlayer(event);
+            }}
+            onOpenChannel={(channel) => {
+              close();
+              shell.openPlayer(channel, 'search');
+            }}
+            onBack={() => close()}
+            analytics={services.analytics}
+          />
+        ));
+      }),
     showPlaylistDialog: async () => {
       const dialog = await lazily.load(() => import('../playlists/show-playlist-dialog'));
       if (!dialog) return;
@@ -82,9 +86,13 @@ export function createShellScreens(
       );
     },
     openChannelList: (list) =>
-      void navigator.push<void>((close) => (
-        <PlaylistChannelsPage shell={shell} list={list} analytics={services.analytics} onClose={close} />
-      )),
+      void playlistChannelsPage().then((page) => {
+        if (!page) return;
+        const { PlaylistChannelsPage } = page;
+        void navigator.push<void>((close) => (
+          <PlaylistChannelsPage shell={shell} list={list} analytics={services.analytics} onClose={close} />
+        ));
+      }),
     showProgressWhile: (work) => lazily.showProgressWhile(work),
     showNetworkStreamDialog: async () =>
       (await lazily.load(() => import('../playlists/show-network-stream-dialog')))?.showNetworkStreamDialog(
