@@ -23,6 +23,7 @@ import { systemTimers } from './platform/timers';
 import { yieldToMain } from './platform/yield-to-main';
 import { createAppServices } from './shell/app-services';
 import { StrovaApp } from './shell/StrovaApp';
+import { preloadLaterIcons } from './ui/Icon';
 
 /** Started before anything waits, so its script is loaded by the time the events document is in. */
 function startCatalogWorker(): Worker | undefined {
@@ -35,6 +36,16 @@ function startCatalogWorker(): Worker | undefined {
   } catch {
     return undefined;
   }
+}
+
+function whenIdle(run: () => void): void {
+  if ('requestIdleCallback' in globalThis) requestIdleCallback(run, { timeout: 5000 });
+  else setTimeout(run, 2000);
+}
+
+function preloadForLaterScreens(): void {
+  void preloadVideoEngine();
+  void preloadLaterIcons();
 }
 
 export async function main(): Promise<void> {
@@ -76,6 +87,9 @@ export async function main(): Promise<void> {
     clipboard: { setText: async (text) => navigator.clipboard.writeText(text) },
     haptics: webHapticFeedback(navigator),
     createVideoPlayer,
+    // Once the first screen is up (on idle), the engine most sources need and the icons of later
+    // screens, so a tap does not wait for them.
+    preloadForLaterScreens: () => whenIdle(preloadForLaterScreens),
     decodeImage: decodeInPage,
     // The page's start script has already asked for the events; the catalog client takes that answer.
     fetch: adoptingFetch(takeEarlyRequest(globalThis), (url, init) => globalThis.fetch(url, init)),
@@ -85,9 +99,6 @@ export async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
   createRoot(container).render(<StrovaApp services={services} />);
-  // Once the first screens are up, fetch the engine most sources need, so a tap does not wait for it.
-  const whenIdle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 2000));
-  whenIdle(() => void preloadVideoEngine(), { timeout: 5000 });
 }
 
 void main();

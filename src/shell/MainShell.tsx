@@ -73,6 +73,11 @@ export function MainShell(env: ShellEnvironment) {
     shell.start(screens);
     return () => shell.dispose();
   }, [shell, screens]);
+  // Downloads for later screens wait until the first catalog is drawn, so they never hold it up.
+  const catalogShown = catalog !== undefined;
+  useEffect(() => {
+    if (catalogShown) services.preloadForLaterScreens();
+  }, [catalogShown, services]);
 
   const chrome = {
     onMenu: openDrawer,

@@ -82,6 +82,8 @@ export interface AppServices {
   readonly browse: BrowseServices;
   /** The player factory and device services every video view shares. */
   readonly player: PortraitVideoChromeServices;
+  /** Downloads ahead what later screens need; the shell calls it once its first catalog is drawn. */
+  readonly preloadForLaterScreens: () => void;
   /** The per-shell clients, created by the main shell in its own order. */
   createAccountClient(): AuthApiClient;
   createInviteLinkChannel(): InviteLinkChannel;
@@ -105,6 +107,8 @@ export interface AppServicesInputs {
   readonly haptics: HapticFeedback;
   /** Creates the platform video players (the root picks the engines). */
   readonly createVideoPlayer: VideoPlayerFactory;
+  /** Downloads ahead what later screens need (nothing when not given). */
+  readonly preloadForLaterScreens?: () => void;
   /** Fetches and decodes an image the page can load by itself. */
   readonly decodeImage: (url: string) => Promise<DecodedImage>;
   /** The network under the HTTP client; the browser's fetch when not given. */
@@ -160,6 +164,7 @@ export function createAppServices(inputs: AppServicesInputs): AppServices {
       clock,
       log,
     }),
+    preloadForLaterScreens: inputs.preloadForLaterScreens ?? (() => undefined),
     createAccountClient: () => new AuthApiClient({ baseUrl: settings.apiBaseUrl, http }),
     createInviteLinkChannel: () => new InviteLinkChannel(channel(inviteLinksChannelName)),
     createCatalogClient: () =>
