@@ -245,7 +245,7 @@ describe('attempt reports', () => {
       queries++;
       return new Promise<number>((resolve) => (answer = resolve));
     };
-    const harness = await playing({ readyValue: { duration: 60_000 } });
+    const harness = await playing({ readyValue: { duration: 60_000, isPlaying: true } });
     harness.services.quality.downloadedBytesForTextureId = pending;
     harness.player.emit({ position: 1000 });
     harness.player.emit({ position: 2000 });
@@ -256,6 +256,19 @@ describe('attempt reports', () => {
     await settle();
     // 2000 was overtaken while the first count was awaited; 1000 then 6000 is 5 s played.
     expect(queries).toBe(2);
+    expect(harness.outcomes).toEqual(['success -']);
+  });
+
+  it('does not count the jump from the 0 before the first frame to where the stream starts', async () => {
+    // A stream whose timeline starts at 12 s: 0 while it loads, 12 s at its first frame.
+    const harness = await playing({ readyValue: { duration: 60_000, isPlaying: false } });
+    harness.player.emit({ position: 0, isBuffering: true });
+    await settle();
+    harness.player.emit({ position: 12_000, isPlaying: true, isBuffering: false });
+    await settle();
+    expect(harness.outcomes).toEqual([]);
+    harness.player.emit({ position: 17_000 });
+    await settle();
     expect(harness.outcomes).toEqual(['success -']);
   });
 });

@@ -429,7 +429,11 @@ export class PlaybackAttemptController extends Controller<PlaybackAttemptState> 
     });
     if (error !== undefined) this.setStreamError(error);
     if (value.isPlaying || value.position > 0) this.markPlaybackProgressConfirmed();
-    if (!this.usesSharedController) this.sampler.sample(value.position);
+    // Played time is measured from positions of a moving picture. Before its first frame a player
+    // answers 0, wherever the stream's timeline starts: a stream starting at 12 s (or a live one
+    // joined at its edge) would otherwise count the jump from that 0 as played time, and report a
+    // success at once, even for a source that fails on its first frame.
+    if (!this.usesSharedController && value.isPlaying) this.sampler.sample(value.position);
     if (error !== undefined && !this.state.progressConfirmed) {
       this.reportPlaybackFailure(classifyPlaybackFailure(undefined, error));
     } else if (!bufferingWhileRequested && wasPlaying !== isPlaying) {
