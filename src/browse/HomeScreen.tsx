@@ -14,7 +14,8 @@ import { VirtualList } from '../ui/VirtualList';
 import { useBrowseServices } from './browse-services';
 import { CatalogLoadGate, type CatalogLoadProps } from './CatalogLoadGate';
 import { EventCard } from './EventCard';
-import { homeContent, type HomeContent } from './home-content';
+import type { HomeContent } from './home-content';
+import { HomeContentMemo } from './home-content-memo';
 import { HomeScreenController } from './home-screen-controller';
 import { SportsFilterChip } from './SportsFilterChip';
 import { StatusChip } from './StatusChip';
@@ -52,6 +53,7 @@ export function HomeScreen(props: HomeScreenProps) {
     () => new HomeScreenController({ analytics, timers }, { events, channels, currentTime }),
   );
   const state = useController(controller);
+  const [contentMemo] = useState(() => new HomeContentMemo());
   const scroller = useRef<HTMLDivElement>(null);
   const searchInput = useRef<HTMLInputElement>(null);
 
@@ -72,8 +74,9 @@ export function HomeScreen(props: HomeScreenProps) {
     return () => cancelAnimationFrame(frame);
   }, [state.searchFocusRequest]);
 
-  // Statuses and counts follow the clock, so they are worked out on every render.
-  const content = homeContent(catalog, state);
+  // Statuses and counts follow the clock, so they are worked out on every render; the lists only
+  // when a status, the catalog or a filter has changed.
+  const content = contentMemo.content(catalog, state);
   // Without events the filters would only count zeros while the load runs or after it failed.
   const showFilters =
     tabLoadView(props.catalogLoad ?? catalogLoaded, 'events', events.length > 0) === 'content';

@@ -81,11 +81,28 @@ export function channelSearchResults(channels: readonly Channel[], q: string): C
   });
 }
 
-export function homeContent(catalog: HomeCatalog, state: HomeFilterState): HomeContent {
+/** The events of the selected sport with their statuses at `now`, which decide everything else. */
+export interface HomeStatuses {
+  readonly now: NaiveDateTime;
+  readonly sportEvents: readonly LiveEvent[];
+  readonly statuses: readonly EventStatus[];
+}
+
+export function homeStatuses(
+  catalog: HomeCatalog,
+  state: Pick<HomeFilterState, 'selectedSport'>,
+): HomeStatuses {
   // One reading of the clock for every status, count and the order of this render.
   const now = catalog.currentTime();
   const sportEvents = sportFilteredEvents(catalog.events, state.selectedSport);
-  const statuses = sportEvents.map((event) => event.effectiveStatusAt(now));
+  return { now, sportEvents, statuses: sportEvents.map((event) => event.effectiveStatusAt(now)) };
+}
+
+export function homeContent(
+  catalog: HomeCatalog,
+  state: HomeFilterState,
+  { now, sportEvents, statuses }: HomeStatuses = homeStatuses(catalog, state),
+): HomeContent {
   const count = (key: HomeStatus) => statuses.filter((status) => statusMatches(key, status)).length;
   const statusChips: StatusChipEntry[] = [
     { key: HomeStatus.all, label: `ALL (${sportEvents.length})` },
