@@ -38,7 +38,12 @@ export function PlaybackErrorPanel({ streamError, onRetry, onTryAnotherSource }:
   );
 }
 
-function PanelButton(props: { className: string; testId: string; onPress: () => void; children: ReactNode }) {
+function PanelButton(props: {
+  className: string | undefined;
+  testId: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
   return (
     <button
       type="button"
