@@ -1,7 +1,7 @@
 import type { HttpTransport } from '../platform/http-transport';
-import { DemoIdentitySignIn, type DemoAccountPicker } from './demo-identity-sign-in';
-import { CredentialManagerGoogleIdTokenSignIn } from './credential-manager-google-id-token-sign-in';
+import type { DemoAccountPicker } from './demo-identity-sign-in';
 import { notConfiguredSignIn, type GoogleIdTokenSignIn } from './google-id-token-sign-in';
+import { signInDownloadedOnUse } from './sign-in-downloaded-on-use';
 
 /** The account picker the client id setting selects: none, the demo one ("demo"), or Google's. */
 export function googleSignInFor(
@@ -10,6 +10,14 @@ export function googleSignInFor(
 ): GoogleIdTokenSignIn {
   const id = clientId.trim();
   if (id === '') return notConfiguredSignIn;
-  if (id === 'demo') return new DemoIdentitySignIn(demo.apiBaseUrl, demo.pickAccount, demo.http);
-  return new CredentialManagerGoogleIdTokenSignIn(id);
+  if (id === 'demo')
+    return signInDownloadedOnUse(async () => {
+      const { DemoIdentitySignIn } = await import('./demo-identity-sign-in');
+      return new DemoIdentitySignIn(demo.apiBaseUrl, demo.pickAccount, demo.http);
+    });
+  return signInDownloadedOnUse(async () => {
+    const { CredentialManagerGoogleIdTokenSignIn } =
+      await import('./credential-manager-google-id-token-sign-in');
+    return new CredentialManagerGoogleIdTokenSignIn(id);
+  });
 }
