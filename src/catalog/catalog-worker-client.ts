@@ -108,7 +108,13 @@ export class CatalogWorkerClient {
     const events: LiveEvent[] = [];
     for (const [index, slice] of slices.entries()) {
       if (index > 0) await this.options.yieldToMain();
-      for (const event of liveEventsFromPlainJson(slice)) events.push(event);
+      for (const event of liveEventsFromPlainJson(slice)) {
+        // The schedule texts are parsed here, a slice at a time, rather than all at once by the
+        // first render that asks every event for its status.
+        void event.scheduledStart;
+        void event.scheduledEnd;
+        events.push(event);
+      }
     }
     return events;
   }

@@ -90,11 +90,15 @@ export class LiveEvent {
     return parsedOnce(parsedStarts, this, () => scheduleWallDateTime(this.date, this.startTime));
   }
 
-  /** `now` is catalog wall time. An end exactly at `now` counts as ended. */
-  hasEndedBy(now: NaiveDateTime): boolean {
-    const end = parsedOnce(parsedEnds, this, () =>
+  get scheduledEnd(): NaiveDateTime | undefined {
+    return parsedOnce(parsedEnds, this, () =>
       scheduleWallDateTime(this.endDate !== '' ? this.endDate : this.date, this.endTime),
     );
+  }
+
+  /** `now` is catalog wall time. An end exactly at `now` counts as ended. */
+  hasEndedBy(now: NaiveDateTime): boolean {
+    const end = this.scheduledEnd;
     return end !== undefined && !now.isBefore(end);
   }
 

@@ -52,17 +52,24 @@ function drmFrom(value: unknown): StreamDrm | undefined {
   });
 }
 
+/** What a source asks of its requests; a channel mirrors its first source's. */
+function requestOptionsFrom(record: JsonMap, what: string) {
+  return {
+    userAgent: optionalText(record['userAgent'], `${what}.userAgent`),
+    referer: optionalText(record['referer'], `${what}.referer`),
+    origin: optionalText(record['origin'], `${what}.origin`),
+    headers: textRecord(record['headers'], `${what}.headers`),
+    drm: drmFrom(record['drm']),
+  };
+}
+
 function variantFrom(value: unknown): PlaybackVariant {
   const variant = map(value, 'variant');
   return new PlaybackVariant({
     id: optionalText(variant['id'], 'variant.id'),
     label: text(variant['label'], 'variant.label'),
     url: text(variant['url'], 'variant.url'),
-    userAgent: optionalText(variant['userAgent'], 'variant.userAgent'),
-    referer: optionalText(variant['referer'], 'variant.referer'),
-    origin: optionalText(variant['origin'], 'variant.origin'),
-    headers: textRecord(variant['headers'], 'variant.headers'),
-    drm: drmFrom(variant['drm']),
+    ...requestOptionsFrom(variant, 'variant'),
   });
 }
 
@@ -77,11 +84,7 @@ function channelFrom(value: unknown): Channel {
     logoUrl: optionalText(channel['logoUrl'], 'channel.logoUrl'),
     url: optionalText(channel['url'], 'channel.url'),
     variants: list(channel['variants'], 'channel.variants').map(variantFrom),
-    userAgent: optionalText(channel['userAgent'], 'channel.userAgent'),
-    referer: optionalText(channel['referer'], 'channel.referer'),
-    origin: optionalText(channel['origin'], 'channel.origin'),
-    headers: textRecord(channel['headers'], 'channel.headers'),
-    drm: drmFrom(channel['drm']),
+    ...requestOptionsFrom(channel, 'channel'),
   });
 }
 
