@@ -1,15 +1,14 @@
 // Updating the installed web app: version 1 runs under its service worker, version 2 is published,
 // its worker downloads and waits, and "Update now" activates it and reloads onto it. The app is
 // built twice, with version codes 1 and 2, and the backend serves whichever is published.
-import { execFileSync } from 'node:child_process';
 import { cpSync, readFileSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { startDemoServer } from '../server/app';
 import { backendControls, expect, test, type DemoBackend } from './fixtures';
+import { buildOwnApp } from './own-app-build';
 
-const out = resolve('.test-out/app-update');
-const build = (code: number) => resolve(out, `v${code}`);
-const published = resolve(out, 'published');
+const build = (code: number) => resolve(`.test-out/app-update-v${code}-dist`);
+const published = resolve('.test-out/app-update-published');
 
 function publish(code: number) {
   rmSync(published, { recursive: true, force: true });
@@ -26,15 +25,10 @@ test.describe('an update published while version 1 runs', () => {
 
   test.beforeAll(async ({}, testInfo) => {
     testInfo.setTimeout(180_000);
-    // One build after the other: Vite refuses a second build of the project at once.
     for (const code of [1, 2]) {
-      execFileSync('npx', ['vite', 'build', '--mode', 'demo', '--outDir', build(code), '--emptyOutDir'], {
-        env: {
-          ...process.env,
-          VITE_STROVA_APP_VERSION_CODE: String(code),
-          VITE_STROVA_APP_VERSION: `${code}.0.0`,
-        },
-        stdio: 'ignore',
+      buildOwnApp(`app-update-v${code}`, {
+        VITE_STROVA_APP_VERSION_CODE: String(code),
+        VITE_STROVA_APP_VERSION: `${code}.0.0`,
       });
     }
     publish(1);
