@@ -35,10 +35,20 @@ export function videoEngineKindFor(url: string, hint: PlaybackFormatHint | null)
   }
 }
 
+/**
+ * A module's import that, once downloaded, hands the module over at once: a source then starts
+ * within the same task instead of after a turn of the event loop, where the screen's other work
+ * would go first.
+ */
+function keptImport<T>(download: () => Promise<T>): () => Promise<T> {
+  let module: T | undefined;
+  return async () => (module ??= await download());
+}
+
 const engineModules = {
-  shaka: () => import('./shaka-engine'),
-  dashMss: () => import('./dash-mss-engine'),
-  progressive: () => import('./progressive-engine'),
+  shaka: keptImport(() => import('./shaka-engine')),
+  dashMss: keptImport(() => import('./dash-mss-engine')),
+  progressive: keptImport(() => import('./progressive-engine')),
 } as const;
 
 /**
