@@ -11,6 +11,7 @@ import { createDebugLog } from '../../src/platform/debug-log';
 import { MethodChannel } from '../../src/platform/method-channel';
 import { systemTimers } from '../../src/platform/timers';
 import { createPlayerVideoServices } from '../../src/playback/view/player-video-services';
+import { preloadLaterIcons } from '../../src/ui/Icon';
 
 const clock = systemClock;
 const timers = systemTimers;
@@ -39,4 +40,5 @@ export const benchBrowseServices = createBrowseServices({
 });
 
 /** Like the app once it is idle after start-up: the engine most sources need is already loaded. */
-export const engineReady = preloadVideoEngine();
+// What the app downloads once its first screen is drawn: the engine and the later screens' icons.
+export const engineReady = Promise.all([preloadVideoEngine(), preloadLaterIcons()]);

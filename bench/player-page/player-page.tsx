@@ -46,7 +46,7 @@ const frames = () => new Promise((resolve) => requestAnimationFrame(() => reques
 
 window.playerBench = {
   async openApp(urls) {
-    // A user taps once the app is up; by then its idle-time engine preload has finished.
+    // A user taps once the app is up; by then what it downloads ahead has arrived.
     await engineReady;
     const channel = Channel.fromVariants({
       name: 'Bench',
