@@ -84,6 +84,20 @@ describe('PlaybackAttemptTracker', () => {
     });
   });
 
+  it('measures from a sample before the first frame, whose position counts for nothing', () => {
+    const t = tracker();
+    t.subject.start(attempt);
+    t.subject.onDownloadedBytes(1_000_000);
+    t.subject.onPosition(undefined);
+    t.subject.onDownloadedBytes(2_000_000);
+    // The first frame is at 12 s of the stream's timeline: no played time yet.
+    play(t, [[2000, 12_000]]);
+    expect(t.reports).toEqual([]);
+    t.subject.onDownloadedBytes(3_621_440);
+    play(t, [[10_000, 17_000]]);
+    expect(t.reports[0]).toMatchObject({ result: 'success', avgSpeedKBps: 256 });
+  });
+
   it('takes the first byte count after progress starts when none came before it', () => {
     const t = tracker();
     t.subject.start(attempt);

@@ -99,8 +99,16 @@ export class PlaybackAttemptTracker {
     }
   }
 
-  /** A playback position in milliseconds; only forward steps count as played time. */
-  onPosition(position: number): void {
+  /**
+   * A playback position in milliseconds; only forward steps count as played time. None is a sample
+   * from before the first frame: it only marks the byte count the attempt's download is measured from.
+   */
+  onPosition(position: number | undefined): void {
+    if (position === undefined) {
+      if (!this._finished && this.lastPosition === undefined)
+        this._bytesAtProgressStart ??= this._latestDownloadedBytes;
+      return;
+    }
     if (this._finished || !(position >= 0)) return;
     const last = this.lastPosition;
     if (last !== undefined && position > last) {

@@ -1,5 +1,6 @@
 // Feeds playback positions, each with the byte count current when it is handled, to an attempt.
-// One byte-count query at a time: positions arriving meanwhile collapse into the newest.
+// One byte-count query at a time: positions arriving meanwhile collapse into the newest. A sample
+// without a position (before the first frame) still carries its byte count.
 import type { VideoPlayer } from './video-player';
 
 export interface DownloadSamplerTarget {
@@ -8,23 +9,27 @@ export interface DownloadSamplerTarget {
   isOpen(): boolean;
   downloadedBytes(textureId: number): Promise<number | null | undefined>;
   onDownloadedBytes(bytes: number): void;
-  onPosition(position: number): void;
+  onPosition(position: number | undefined): void;
+}
+
+interface Sample {
+  readonly position: number | undefined;
 }
 
 export class DownloadSampler {
-  private pendingPosition: number | undefined;
+  private pending: Sample | undefined;
   private samplingInFlight = false;
   // A reset abandons the running loop; its late answer must not clear a newer loop's flag.
   private run = 0;
 
   constructor(private readonly target: DownloadSamplerTarget) {}
 
-  sample(position: number): void {
-    this.pendingPosition = position;
+  sample(position: number | undefined): void {
+    this.pending = { position };
     if (this.samplingInFlight) return;
     const player = this.target.currentPlayer();
     if (!player) {
-      this.pendingPosition = undefined;
+      this.pending = undefined;
       this.target.onPosition(position);
       return;
     }
@@ -32,7 +37,7 @@ export class DownloadSampler {
   }
 
   reset(): void {
-    this.pendingPosition = undefined;
+    this.pending = undefined;
     this.samplingInFlight = false;
     this.run++;
   }
@@ -40,9 +45,9 @@ export class DownloadSampler {
   private async drain(player: VideoPlayer, run: number): Promise<void> {
     this.samplingInFlight = true;
     let abandoned = false;
-    while (this.target.isOpen() && this.pendingPosition !== undefined) {
-      const position = this.pendingPosition;
-      this.pendingPosition = undefined;
+    while (this.target.isOpen() && this.pending !== undefined) {
+      const { position } = this.pending;
+      this.pending = undefined;
       const bytes = player.textureId === -1 ? undefined : await this.queryBytes(player.textureId);
       if (run !== this.run || !this.target.isOpen() || this.target.currentPlayer() !== player) {
         abandoned = true;
@@ -53,8 +58,7 @@ export class DownloadSampler {
     }
     if (run !== this.run) return;
     this.samplingInFlight = false;
-    if (abandoned && this.pendingPosition !== undefined && this.target.isOpen())
-      this.sample(this.pendingPosition);
+    if (abandoned && this.pending !== undefined && this.target.isOpen()) this.sample(this.pending.position);
   }
 
   private async queryBytes(textureId: number): Promise<number | null | undefined> {

@@ -16,7 +16,10 @@ import {
   summarizePlaybackError,
   unsupportedDrmMessage,
 } from './playback-error-texts';
-import { playbackFailureReasonWireText, type PlaybackFailureReason } from '../reports/playback-failure-reason';
+import {
+  playbackFailureReasonWireText,
+  type PlaybackFailureReason,
+} from '../reports/playback-failure-reason';
 import { PlaybackQualityOption } from '../device/playback-quality';
 import { resolveFirstPlayableFromChannel } from '../resolve/playback-source';
 import { PlaybackSourceIds } from '../reports/playback-source-ids';
@@ -432,8 +435,9 @@ export class PlaybackAttemptController extends Controller<PlaybackAttemptState> 
     // Played time is measured from positions of a moving picture. Before its first frame a player
     // answers 0, wherever the stream's timeline starts: a stream starting at 12 s (or a live one
     // joined at its edge) would otherwise count the jump from that 0 as played time, and report a
-    // success at once, even for a source that fails on its first frame.
-    if (!this.usesSharedController && value.isPlaying) this.sampler.sample(value.position);
+    // success at once, even for a source that fails on its first frame. Those samples still give
+    // the byte count the download speed is measured from.
+    if (!this.usesSharedController) this.sampler.sample(value.isPlaying ? value.position : undefined);
     if (error !== undefined && !this.state.progressConfirmed) {
       this.reportPlaybackFailure(classifyPlaybackFailure(undefined, error));
     } else if (!bufferingWhileRequested && wasPlaying !== isPlaying) {
