@@ -3,7 +3,7 @@ import { eventsFromEventsJson } from './api-catalog-mapping';
 import { ApiCatalogPayload } from './api-catalog-payload';
 import { catalogWorkerReplier, eventsPerSlice, serveCatalogWorker } from './catalog-worker';
 import { CatalogWorkerClient, type CatalogWorkerPort } from './catalog-worker-client';
-import type { CatalogWorkerReply, CatalogWorkerRequest } from './catalog-worker-protocol';
+import { eventsReply, type CatalogWorkerReply, type CatalogWorkerRequest } from './catalog-worker-protocol';
 import { Channel } from './channel';
 import { LiveEvent } from './live-event';
 import { PlaybackVariant } from './playback-variant';
@@ -38,7 +38,7 @@ const item = (i: number) =>
         ],
       }
     : {
-        title: `Match ${i}`,
+        title: `Match ${i} — ₹ 🏏`,
         status: 'upcoming',
         date: '05/03/2025',
         time: '19:30',
@@ -94,22 +94,29 @@ describe('CatalogWorkerClient', () => {
     expect(log).not.toHaveBeenCalled();
   });
 
-  const eventsReply = (slices: unknown) => (request: CatalogWorkerRequest) => ({
-    id: request.id,
-    kind: 'events',
-    slices,
+  const slicesReply = (slices: string[]) => (request: CatalogWorkerRequest) =>
+    eventsReply(request.id, slices);
+  const withEnds = (sliceEnds: unknown) => (request: CatalogWorkerRequest) => ({
+    ...eventsReply(request.id, ['[]', '[]']),
+    sliceEnds,
   });
   it.each<[string, (request: CatalogWorkerRequest) => unknown]>([
-    ['a reply of no known shape', (request) => ({ id: request.id, kind: 'events', slices: 'all' })],
+    [
+      'a reply of no known shape',
+      (request) => ({ id: request.id, kind: 'events', bytes: 'all', sliceEnds: [] }),
+    ],
+    ['slices that end past the buffer', withEnds([2, 5])],
+    ['slices that end before they start', withEnds([2, 1])],
+    ['slice ends that are no numbers', withEnds(['2'])],
     ['a reply to no request', () => ({ id: 999, kind: 'encoded', text: '' })],
     ['a reply of the other kind', (request) => ({ id: request.id, kind: 'encoded', text: '{}' })],
     [
       'a failure that is not the document',
       (request) => ({ id: request.id, kind: 'failed', syntaxError: false, message: 'x' }),
     ],
-    ['a slice that is not JSON', eventsReply(['[{'])],
-    ['a slice that is no list', eventsReply(['{}'])],
-    ['an event of the wrong shape', eventsReply([JSON.stringify([{ title: 7 }])])],
+    ['a slice that is not JSON', slicesReply(['[{'])],
+    ['a slice that is no list', slicesReply(['{}'])],
+    ['an event of the wrong shape', slicesReply([JSON.stringify([{ title: 7 }])])],
   ])('maps on this thread after %s, and logs it once', async (_, answer) => {
     const json = document(4);
     const { client, log } = clientOf(fakeWorker(answer).port);

@@ -7,6 +7,7 @@ import { eventsFromEventsJson } from './api-catalog-mapping';
 import { ApiCatalogPayload } from './api-catalog-payload';
 import {
   catalogWorkerReplyOf,
+  eventSlices,
   type CatalogWorkerReply,
   type CatalogWorkerRequest,
 } from './catalog-worker-protocol';
@@ -64,7 +65,7 @@ export class CatalogWorkerClient {
     if (reply?.kind === 'failed' && reply.syntaxError) throw new SyntaxError(reply.message);
     if (reply?.kind === 'events') {
       try {
-        return await this.readSlices(reply.slices);
+        return await this.readSlices(eventSlices(reply));
       } catch (error) {
         this.stopUsing(error);
       }
@@ -104,10 +105,12 @@ export class CatalogWorkerClient {
     return undefined;
   }
 
-  private async readSlices(slices: readonly string[]): Promise<LiveEvent[]> {
+  private async readSlices(slices: Iterable<string>): Promise<LiveEvent[]> {
     const events: LiveEvent[] = [];
-    for (const [index, slice] of slices.entries()) {
-      if (index > 0) await this.options.yieldToMain();
+    let first = true;
+    for (const slice of slices) {
+      if (!first) await this.options.yieldToMain();
+      first = false;
       for (const event of liveEventsFromPlainJson(slice)) {
         // The schedule texts are parsed here, a slice at a time, rather than all at once by the
         // first render that asks every event for its status.

@@ -19,8 +19,17 @@ export type EncodedPayloadProps = Omit<ApiCatalogPayloadProps, 'eventsJson'> & {
 };
 
 export type CatalogWorkerReply =
-  /** The mapped events as JSON texts of consecutive slices, so the app can read them a slice a task. */
-  | { readonly id: number; readonly kind: 'events'; readonly slices: readonly string[] }
+  /**
+   * The mapped events as JSON texts of consecutive slices, so the app can read them a slice a task:
+   * UTF-8 in one transferred buffer, `sliceEnds` the byte offset where each slice ends. Receiving
+   * tens of megabytes of texts would copy them in one task.
+   */
+  | {
+      readonly id: number;
+      readonly kind: 'events';
+      readonly bytes: ArrayBuffer;
+      readonly sliceEnds: readonly number[];
+    }
   /** The payload's JSON form, as the cache stores it. */
   | { readonly id: number; readonly kind: 'encoded'; readonly text: string }
   /** `syntaxError`: the document was not JSON, which the mapping reports as a SyntaxError. */
@@ -53,6 +62,40 @@ function payloadOf(value: unknown): EncodedPayloadProps | undefined {
   return { eventsJson, sportsJson, categoriesJson, configJson, advertisementJson };
 }
 
+function areSliceEnds(value: unknown, bytes: ArrayBuffer): value is number[] {
+  if (!Array.isArray(value)) return false;
+  let start = 0;
+  for (const end of value) {
+    if (!Number.isInteger(end) || end < start || end > bytes.byteLength) return false;
+    start = end as number;
+  }
+  return true;
+}
+
+/** The events reply of slices of JSON text. */
+export function eventsReply(id: number, slices: readonly string[]): CatalogWorkerReply & { kind: 'events' } {
+  const encoder = new TextEncoder();
+  const encoded = slices.map((slice) => encoder.encode(slice));
+  const bytes = new Uint8Array(encoded.reduce((length, slice) => length + slice.byteLength, 0));
+  const sliceEnds: number[] = [];
+  for (const slice of encoded) {
+    const start = sliceEnds.at(-1) ?? 0;
+    bytes.set(slice, start);
+    sliceEnds.push(start + slice.byteLength);
+  }
+  return { id, kind: 'events', bytes: bytes.buffer, sliceEnds };
+}
+
+/** The JSON text of each slice of an events reply. */
+export function* eventSlices(reply: CatalogWorkerReply & { kind: 'events' }): Generator<string> {
+  const decoder = new TextDecoder();
+  let start = 0;
+  for (const end of reply.sliceEnds) {
+    yield decoder.decode(new Uint8Array(reply.bytes, start, end - start));
+    start = end;
+  }
+}
+
 export function catalogWorkerRequestOf(data: unknown): CatalogWorkerRequest | undefined {
   if (!isJsonMap(data) || typeof data['id'] !== 'number') return undefined;
   const id = data['id'];
@@ -71,7 +114,12 @@ export function catalogWorkerRequestOf(data: unknown): CatalogWorkerRequest | un
 export function catalogWorkerReplyOf(data: unknown): CatalogWorkerReply | undefined {
   if (!isJsonMap(data) || typeof data['id'] !== 'number') return undefined;
   const { id, kind } = data as { id: number; kind: unknown };
-  if (kind === 'events' && isStringList(data['slices'])) return { id, kind, slices: data['slices'] };
+  if (
+    kind === 'events' &&
+    data['bytes'] instanceof ArrayBuffer &&
+    areSliceEnds(data['sliceEnds'], data['bytes'])
+  )
+    return { id, kind, bytes: data['bytes'], sliceEnds: data['sliceEnds'] };
   if (kind === 'encoded' && typeof data['text'] === 'string') return { id, kind, text: data['text'] };
   if (kind === 'failed' && typeof data['syntaxError'] === 'boolean' && typeof data['message'] === 'string')
     return { id, kind, syntaxError: data['syntaxError'], message: data['message'] };

@@ -5,6 +5,7 @@ import { eventsFromEventsJson } from './api-catalog-mapping';
 import { ApiCatalogPayload } from './api-catalog-payload';
 import {
   catalogWorkerRequestOf,
+  eventsReply,
   type CatalogWorkerReply,
   type CatalogWorkerRequest,
 } from './catalog-worker-protocol';
@@ -42,7 +43,7 @@ function reply(request: CatalogWorkerRequest, lastEventsJson: string | undefined
     const slices: string[] = [];
     for (let start = 0; start < events.length; start += eventsPerSlice)
       slices.push(JSON.stringify(events.slice(start, start + eventsPerSlice)));
-    return { id, kind: 'events', slices };
+    return eventsReply(id, slices);
   } catch (error) {
     return { id, kind: 'failed', syntaxError: error instanceof SyntaxError, message: String(error) };
   }
@@ -51,14 +52,17 @@ function reply(request: CatalogWorkerRequest, lastEventsJson: string | undefined
 /** The part of a worker's global scope used here. */
 export interface CatalogWorkerScope {
   addEventListener(type: 'message', listener: (event: { readonly data: unknown }) => void): void;
-  postMessage(message: CatalogWorkerReply): void;
+  postMessage(message: CatalogWorkerReply, transfer?: Transferable[]): void;
 }
 
 export function serveCatalogWorker(scope: CatalogWorkerScope): void {
   const replyTo = catalogWorkerReplier();
   scope.addEventListener('message', (event) => {
     const request = catalogWorkerRequestOf(event.data);
-    if (request) scope.postMessage(replyTo(request));
+    if (request) {
+      const reply = replyTo(request);
+      scope.postMessage(reply, reply.kind === 'events' ? [reply.bytes] : []);
+    }
     // A message without a usable id cannot be answered at all.
     else if (isJsonMap(event.data) && typeof event.data['id'] === 'number')
       scope.postMessage({
