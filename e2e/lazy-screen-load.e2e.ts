@@ -88,3 +88,20 @@ test("the demo account picker's failed download says so; Cancel is a cancelled s
   expect(attempts()).toBe(2);
   expect(pageErrors).toEqual([]);
 });
+
+test('the drawer downloads on its first opening: a failed download offers Retry, which opens it', async ({
+  page,
+}) => {
+  const pageErrors = collectPageErrors(page);
+  const attempts = await failFirstDownload(page, /\/assets\/StrovaDrawer-[^/]*\.js$/);
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('open-drawer-button').click();
+  await expect(page.getByTestId('screen-load-failed')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('drawer-low-quality')).toHaveCount(0);
+
+  await page.getByTestId('screen-load-retry').click();
+  await expect(page.getByTestId('drawer-low-quality')).toBeInViewport();
+  expect(attempts()).toBe(2);
+  expect(pageErrors).toEqual([]);
+});

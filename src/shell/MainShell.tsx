@@ -18,8 +18,9 @@ import { createShellScreens, pickDemoAccount } from './shell-screens';
 import { ShellEmptyPage } from './ShellEmptyPage';
 import { ShellTab } from './ShellTab';
 import { StrovaBottomNav } from './StrovaBottomNav';
-import { StrovaDrawer } from './StrovaDrawer';
 import styles from './MainShell.module.css';
+
+type DrawerModule = typeof import('./StrovaDrawer');
 
 /** The bottom navigation's 48 px and a 24 px gap, kept free below the Invite & Earn pill. */
 const inviteEarnFabBottomInset = 72;
@@ -44,9 +45,11 @@ export function MainShell(env: ShellEnvironment) {
   const local = useController(shell.localState);
   const account = useController(shell.googleAuthService);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [drawer, setDrawer] = useState<DrawerModule | undefined>(undefined);
+  const drawerDownloading = useRef(false);
   const releaseDrawerEntry = useRef<(() => void) | undefined>(undefined);
   // The open drawer has a history entry of its own, so the system back action closes it first.
-  const openDrawer = () => {
+  const showDrawer = () => {
     if (releaseDrawerEntry.current) return;
     setDrawerOpen(true);
     releaseDrawerEntry.current = env.navigator.holdBackEntry(
@@ -56,6 +59,19 @@ export function MainShell(env: ShellEnvironment) {
       },
       { escapeCloses: true },
     );
+  };
+  // The drawer's code comes with its first opening; it is drawn closed once, then slides in.
+  const downloadDrawer = async () => {
+    drawerDownloading.current = true;
+    const module = await env.screenLoader.load(() => import('./StrovaDrawer'));
+    drawerDownloading.current = false;
+    if (!module) return;
+    setDrawer(module);
+    requestAnimationFrame(() => requestAnimationFrame(showDrawer));
+  };
+  const openDrawer = () => {
+    if (drawer) showDrawer();
+    else if (!drawerDownloading.current) void downloadDrawer();
   };
   const closeDrawer = () => {
     releaseDrawerEntry.current?.();
@@ -151,18 +167,20 @@ export function MainShell(env: ShellEnvironment) {
         clock={services.clock}
       />
       <StrovaBottomNav selectedIndex={tabIndex} onTap={(index) => shell.selectTab(index)} />
-      <StrovaDrawer
-        open={drawerOpen}
-        onDismiss={closeDrawer}
-        onAction={runDrawerAction}
-        busy={account.busy}
-        email={account.profile?.email}
-        displayName={account.profile?.displayName}
-        photoUrl={account.profile?.photoUrl}
-        availableActions={availableDrawerActions}
-        installOffered={installAvailable}
-        {...drawerCommunicate(catalog?.config, services.settings)}
-      />
+      {drawer && (
+        <drawer.StrovaDrawer
+          open={drawerOpen}
+          onDismiss={closeDrawer}
+          onAction={runDrawerAction}
+          busy={account.busy}
+          email={account.profile?.email}
+          displayName={account.profile?.displayName}
+          photoUrl={account.profile?.photoUrl}
+          availableActions={availableDrawerActions}
+          installOffered={installAvailable}
+          {...drawerCommunicate(catalog?.config, services.settings)}
+        />
+      )}
     </div>
   );
 }
