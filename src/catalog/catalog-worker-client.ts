@@ -1,6 +1,6 @@
 // The app's side of the catalog worker. Requests carry ids and replies are matched to them; the
-// events come back as JSON slices that are read one per task, so no task of the page's thread
-// grows with the size of the catalog. Where the worker cannot serve (it failed to start, or sent
+// events come back as JSON slices that are read one per task, so reading them holds up drawing
+// and input for a slice at a time, whatever the size of the catalog. Where the worker cannot serve (it failed to start, or sent
 // something that is not a reply), the work is done on this thread instead, with the same code.
 import { errorText, type DebugLog } from '../platform/debug-log';
 import { eventsFromEventsJson } from './api-catalog-mapping';
