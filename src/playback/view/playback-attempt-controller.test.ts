@@ -164,6 +164,45 @@ describe('player errors', () => {
   });
 });
 
+describe('progress of a stream whose timeline starts at 12 s', () => {
+  // It stands at 0 while it loads, then at 12 s, and the browser may say it plays there before
+  // its first frame is decoded.
+  async function standingAt12s() {
+    const harness = await playing({ readyValue: { duration: 60_000, isPlaying: false } });
+    harness.player.emit({ position: 0, isBuffering: true });
+    harness.player.emit({ position: 12_000, isBuffering: true });
+    harness.player.emit({ position: 12_000, isPlaying: true, isBuffering: false });
+    return harness;
+  }
+
+  it('moves on for an error at its first frame, as nothing has been played', async () => {
+    const harness = await standingAt12s();
+    harness.player.emit({ isPlaying: false, errorDescription: 'Video decode error' });
+    await settle();
+    expect(harness.state.progressConfirmed).toBe(false);
+    expect(harness.failedIndexes).toEqual([0]);
+    expect(harness.outcomes).toEqual(['failure unknown']);
+  });
+
+  it('stays on it for an error once the position moved on from 12 s', async () => {
+    const harness = await standingAt12s();
+    harness.player.emit({ position: 12_250 });
+    expect(harness.state.progressConfirmed).toBe(true);
+    harness.player.emit({ isPlaying: false, errorDescription: 'Video decode error' });
+    await settle();
+    expect(harness.failedIndexes).toEqual([]);
+    expect(harness.outcomes).toEqual([]);
+  });
+
+  it('fails by the watchdog when it stops at 12 s, where it said it played', async () => {
+    const harness = await playing({ readyValue: { duration: 60_000, isPlaying: true, position: 12_000 } });
+    harness.player.emit({ isPlaying: false, isBuffering: true });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(harness.failedIndexes).toEqual([0]);
+    expect(harness.outcomes).toEqual(['failure noProgress']);
+  });
+});
+
 describe('progress watchdog', () => {
   it.each([
     ['stuck buffering at 0', { isPlaying: false, isBuffering: true, position: 0 }, true],

@@ -108,6 +108,12 @@ export class PlaybackAttemptController extends Controller<PlaybackAttemptState> 
   private readonly tracker: PlaybackAttemptTracker;
   private readonly sampler: DownloadSampler;
   private watchdogTimer: TimerHandle | undefined;
+  /**
+   * The position at which the player first said it played, once it has. A position above it is
+   * progress; a position merely above 0 is not, as a stream's timeline may start anywhere (12 s,
+   * or the edge of a live one) and the player stands there before its first frame.
+   */
+  private playingFrom: number | undefined;
   private watchReportTimer: TimerHandle | undefined;
 
   constructor(
@@ -265,6 +271,7 @@ export class PlaybackAttemptController extends Controller<PlaybackAttemptState> 
       return;
     }
     if (!this.isCurrent(generation) || this.player !== player) return;
+    this.notePlaying(player.value);
     this.update({
       isInitializing: false,
       isPlaying: player.value.isPlaying,
@@ -305,6 +312,7 @@ export class PlaybackAttemptController extends Controller<PlaybackAttemptState> 
   private attachSharedController(player: VideoPlayer): void {
     player.addListener(this.handleVideoControllerChange);
     const value = player.value;
+    this.notePlaying(value);
     this.update({
       controller: player,
       playerValue: value,
@@ -325,6 +333,7 @@ export class PlaybackAttemptController extends Controller<PlaybackAttemptState> 
     const player = this.player;
     this.generation++;
     this.sampler.reset();
+    this.playingFrom = undefined;
     if (!player) return;
     player.removeListener(this.handleVideoControllerChange);
     this.update({ controller: undefined, playerValue: uninitializedVideoValue });
@@ -431,7 +440,8 @@ export class PlaybackAttemptController extends Controller<PlaybackAttemptState> 
       playRequested: value.isPlaying || this.state.playRequested,
     });
     if (error !== undefined) this.setStreamError(error);
-    if (value.isPlaying || value.position > 0) this.markPlaybackProgressConfirmed();
+    this.notePlaying(value);
+    if (this.movedSincePlaying(value)) this.markPlaybackProgressConfirmed();
     // Played time is measured from positions of a moving picture. Before its first frame a player
     // answers 0, wherever the stream's timeline starts: a stream starting at 12 s (or a live one
     // joined at its edge) would otherwise count the jump from that 0 as played time, and report a
@@ -471,7 +481,7 @@ export class PlaybackAttemptController extends Controller<PlaybackAttemptState> 
       if (this.closed || !this.source.usesRealPlayback || this.state.failureReported) return;
       if (this.state.progressConfirmed || this.player !== player) return;
       if (!value.isInitialized || value.errorDescription !== undefined) return;
-      if (!value.isPlaying && value.position === 0) {
+      if (!value.isPlaying && !this.movedSincePlaying(value)) {
         this.setStreamError(noPlayableVideoMessage);
         void this.services.session.clear();
         this.reportPlaybackFailure('noProgress');
@@ -496,6 +506,14 @@ export class PlaybackAttemptController extends Controller<PlaybackAttemptState> 
     this.watchdogTimer = undefined;
   }
 
+  private notePlaying(value: VideoPlayerValue): void {
+    if (value.isPlaying) this.playingFrom ??= value.position;
+  }
+
+  private movedSincePlaying(value: VideoPlayerValue): boolean {
+    return this.playingFrom !== undefined && value.position > this.playingFrom;
+  }
+
   private markPlaybackProgressConfirmed(): void {
     if (this.state.progressConfirmed) return;
     this.update({ progressConfirmed: true });
@@ -504,7 +522,8 @@ export class PlaybackAttemptController extends Controller<PlaybackAttemptState> 
 
   /** Ends the attempt and, unless the source already played, tells the screen to move on. */
   private reportPlaybackFailure(reason: PlaybackFailureReason): void {
-    if ((this.player?.value.position ?? 0) > 0) this.markPlaybackProgressConfirmed();
+    const player = this.player;
+    if (player && this.movedSincePlaying(player.value)) this.markPlaybackProgressConfirmed();
     if (this.state.failureReported || this.state.progressConfirmed) return;
     this.update({ failureReported: true, playRequested: false });
     void this.services.session.clear();
