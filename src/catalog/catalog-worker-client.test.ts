@@ -2,7 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { eventsFromEventsJson } from './api-catalog-mapping';
 import { ApiCatalogPayload } from './api-catalog-payload';
 import { catalogWorkerReplier, eventsPerSlice, serveCatalogWorker } from './catalog-worker';
-import { CatalogWorkerClient, type CatalogWorkerPort } from './catalog-worker-client';
+import {
+  CatalogWorkerClient,
+  defaultPageMappingLimit,
+  type CatalogWorkerPort,
+} from './catalog-worker-client';
 import { eventsReply, type CatalogWorkerReply, type CatalogWorkerRequest } from './catalog-worker-protocol';
 import { Channel } from './channel';
 import { LiveEvent } from './live-event';
@@ -61,10 +65,11 @@ function fakeWorker(answer: (request: CatalogWorkerRequest) => unknown = catalog
   return { port, emit };
 }
 
-function clientOf(port: CatalogWorkerPort) {
+/** A client that sends every events document to the worker, unless a limit is given. */
+function clientOf(port: CatalogWorkerPort, pageMappingLimit = 0) {
   const log = vi.fn<(line: string) => void>();
   const yieldToMain = vi.fn(() => new Promise<void>((resolve) => setTimeout(resolve)));
-  return { client: new CatalogWorkerClient({ port, yieldToMain, log }), log, yieldToMain };
+  return { client: new CatalogWorkerClient({ port, yieldToMain, log, pageMappingLimit }), log, yieldToMain };
 }
 
 describe('CatalogWorkerClient', () => {
@@ -176,6 +181,78 @@ describe('CatalogWorkerClient', () => {
     const text = await client.encodePayload(payload);
     expect(text).toBe(payload.toJsonString());
     expect(ApiCatalogPayload.fromJsonString(text)).toEqual(payload);
+  });
+});
+
+describe('CatalogWorkerClient with small and large events documents', () => {
+  const small = document(3);
+  // Items alternate between two shapes; a pair is at least 200 characters.
+  const large = document(Math.ceil(defaultPageMappingLimit / 100));
+
+  /** A worker that records what it is asked; one still loading its script holds every request until `start`. */
+  function recordingWorker({ loading = false } = {}) {
+    const worker = fakeWorker();
+    const posted: CatalogWorkerRequest['kind'][] = [];
+    const held: CatalogWorkerRequest[] = [];
+    const port: CatalogWorkerPort = {
+      ...worker.port,
+      postMessage: (m) => {
+        posted.push(m.kind);
+        if (loading) held.push(m);
+        else worker.port.postMessage(m);
+      },
+    };
+    const start = () => held.splice(0).forEach((m) => worker.port.postMessage(m));
+    const log = vi.fn<(line: string) => void>();
+    const yieldToMain = () => new Promise<void>((resolve) => setTimeout(resolve));
+    return { client: new CatalogWorkerClient({ port, yieldToMain, log }), posted, start, log };
+  }
+
+  it('maps a small document on this thread without asking the worker, a large one through it', async () => {
+    expect(small.length).toBeLessThan(defaultPageMappingLimit);
+    expect(large.length).toBeGreaterThanOrEqual(defaultPageMappingLimit);
+    const { client, posted, log } = recordingWorker();
+
+    expect(await client.mapEvents(small, testTeamLogoHosts)).toEqual(
+      eventsFromEventsJson(small, testTeamLogoHosts),
+    );
+    expect(posted).toEqual([]);
+    expect(await client.mapEvents(large, testTeamLogoHosts)).toEqual(
+      eventsFromEventsJson(large, testTeamLogoHosts),
+    );
+    expect(posted).toEqual(['mapEvents']);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('maps a small document while the worker has not answered yet; a large one waits for the worker', async () => {
+    const { client, posted, start, log } = recordingWorker({ loading: true });
+
+    expect(await client.mapEvents(small, testTeamLogoHosts)).toEqual(
+      eventsFromEventsJson(small, testTeamLogoHosts),
+    );
+    let mapped = false;
+    const waiting = client.mapEvents(large, testTeamLogoHosts).then((events) => ((mapped = true), events));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(mapped).toBe(false);
+    expect(posted).toEqual(['mapEvents']);
+
+    start();
+    expect(await waiting).toEqual(eventsFromEventsJson(large, testTeamLogoHosts));
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('reports a small document that is not JSON as SyntaxError, as the worker would', async () => {
+    const { client, posted } = recordingWorker();
+    await expect(client.mapEvents('{not json', testTeamLogoHosts)).rejects.toBeInstanceOf(SyntaxError);
+    expect(posted).toEqual([]);
+  });
+
+  it('encodes a payload whose small events document was mapped here with that document posted', async () => {
+    const { client, posted } = recordingWorker();
+    const payload = new ApiCatalogPayload({ ...ApiCatalogPayload.base, eventsJson: small });
+    await client.mapEvents(small, testTeamLogoHosts);
+    expect(await client.encodePayload(payload)).toBe(payload.toJsonString());
+    expect(posted).toEqual(['encodePayload']);
   });
 });
 

@@ -2,6 +2,8 @@
 // events come back as JSON slices that are read one per task, so reading them holds up drawing
 // and input for a slice at a time, whatever the size of the catalog. Where the worker cannot serve (it failed to start, or sent
 // something that is not a reply), the work is done on this thread instead, with the same code.
+// A small events document is mapped on this thread too: that takes a few milliseconds, while a
+// worker started with the page may still be loading its script when the first answer is in.
 import { errorText, type DebugLog } from '../platform/debug-log';
 import { eventsFromEventsJson } from './api-catalog-mapping';
 import { ApiCatalogPayload } from './api-catalog-payload';
@@ -29,7 +31,15 @@ export interface CatalogWorkerClientOptions {
   /** Resolves in a later task, so drawing and input run between two slices. */
   readonly yieldToMain: () => Promise<void>;
   readonly log: DebugLog;
+  /** Events documents shorter than this are mapped on this thread; `defaultPageMappingLimit` when not given. */
+  readonly pageMappingLimit?: number;
 }
+
+/**
+ * Events documents shorter than this (in UTF-16 units, about their size in bytes) are mapped on
+ * this thread: up to several hundred events, mapped in a few milliseconds.
+ */
+export const defaultPageMappingLimit = 256 * 1024;
 
 class CatalogWorkerUnavailable extends Error {
   override readonly name = 'CatalogWorkerUnavailable';
@@ -54,6 +64,8 @@ export class CatalogWorkerClient {
 
   /** The events of an events document; throws SyntaxError when it is not JSON. */
   async mapEvents(eventsJson: string, hosts: TeamLogoHosts): Promise<LiveEvent[]> {
+    if (eventsJson.length < (this.options.pageMappingLimit ?? defaultPageMappingLimit))
+      return eventsFromEventsJson(eventsJson, hosts);
     const { sofascoreImageDomains, teamLogoHost, flagImageHost } = hosts;
     this.workerEventsJson = eventsJson;
     const reply = await this.request({
