@@ -9,8 +9,8 @@ import { localStoreChannel, memoryLocalStoreHandler } from '../local/testing/mem
 import { HttpTransport } from '../platform/http-transport';
 import { systemTimers } from '../platform/timers';
 import { MainShellController } from './main-shell-controller';
-import type { ShellCatalogClient } from './shell-catalog';
 import { testAppServices, testAppSettings } from './testing/test-app-services';
+import { idleCatalogClient } from './testing/test-catalog-client';
 import { namedDialogViews, namedPromptViews, noScreens, silentNavigation } from './testing/test-shell-views';
 
 type Answer = { status: number; body: unknown } | 'offline';
@@ -62,14 +62,6 @@ function recordingAnalytics() {
   return { analytics: new AppAnalytics(backend, () => undefined), calls };
 }
 
-const pendingCatalog: ShellCatalogClient = {
-  fetchSnapshotPayload: () => new Promise(() => {}),
-  pollEvents: async () => ({ notModified: true, etag: undefined, eventsJson: undefined }),
-  fetchEventSourcesChannel: async () => undefined,
-  fetchCategoryRecommendations: async () => [],
-  reportPlayback: async () => {},
-};
-
 const signedInAs = (accessToken: string) =>
   JSON.stringify({ userId: 'g1', email: 'ana@example.com', displayName: 'Ana', accessToken });
 
@@ -99,7 +91,7 @@ function startShell(options: { initialToken?: unknown; stored?: Record<string, s
         baseUrl: testAppSettings.apiBaseUrl,
         http: new HttpTransport({ timers: systemTimers, fetch: account.fetch, pinning: testAppSettings }),
       }),
-    createCatalogClient: () => pendingCatalog,
+    createCatalogClient: () => idleCatalogClient,
     createGoogleSignIn: () => ({
       authenticate: async () => ({
         cancelled: false,

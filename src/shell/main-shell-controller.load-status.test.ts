@@ -4,8 +4,9 @@ import { ApiCatalogPayload, emptyListDocument } from '../catalog/api-catalog-pay
 import { ManualConnectivity } from '../platform/connectivity';
 import { HttpClientError, HttpStatusError } from '../platform/http-errors';
 import { MainShellController } from './main-shell-controller';
-import type { CatalogFetchResult, ShellCatalogClient } from './shell-catalog';
+import type { CatalogFetchResult } from './shell-catalog';
 import { testAppServices } from './testing/test-app-services';
+import { testCatalogClient } from './testing/test-catalog-client';
 import { namedDialogViews, namedPromptViews, noScreens, silentNavigation } from './testing/test-shell-views';
 
 const allEndpoints = ['events', 'sports', 'categories', 'config', 'advertisement'];
@@ -31,13 +32,7 @@ function allFailed(error: unknown): CatalogFetchResult {
 /** A catalog client whose loads wait until the test answers them, one by one. */
 function heldClient() {
   const answers: ((result: CatalogFetchResult) => void)[] = [];
-  const client: ShellCatalogClient = {
-    fetchSnapshotPayload: () => new Promise((resolve) => answers.push(resolve)),
-    pollEvents: async () => ({ notModified: true, etag: undefined, eventsJson: undefined }),
-    fetchEventSourcesChannel: async () => undefined,
-    fetchCategoryRecommendations: async () => [],
-    reportPlayback: async () => {},
-  };
+  const client = testCatalogClient(() => new Promise((resolve) => answers.push(resolve)));
   return { client, answers };
 }
 

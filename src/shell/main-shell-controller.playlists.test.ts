@@ -5,17 +5,9 @@ import type { Channel } from '../catalog/channel';
 import { LocalPlaylist } from '../local/local-playlist';
 import type { FetchFunction } from '../platform/http-transport';
 import { MainShellController, type ShellScreens } from './main-shell-controller';
-import type { ShellCatalogClient } from './shell-catalog';
 import { testAppServices } from './testing/test-app-services';
+import { idleCatalogClient } from './testing/test-catalog-client';
 import { namedDialogViews, namedPromptViews, noScreens, silentNavigation } from './testing/test-shell-views';
-
-const idleClient: ShellCatalogClient = {
-  fetchSnapshotPayload: () => new Promise(() => {}),
-  pollEvents: async () => ({ notModified: true, etag: undefined, eventsJson: undefined }),
-  fetchEventSourcesChannel: async () => undefined,
-  fetchCategoryRecommendations: async () => [],
-  reportPlayback: async () => {},
-};
 
 function createShell(fetch: FetchFunction) {
   const { services } = testAppServices({ fetch });
@@ -26,7 +18,7 @@ function createShell(fetch: FetchFunction) {
     dialogViews: namedDialogViews,
     promptViews: namedPromptViews,
     snacks: { showSnack: (message) => void messages.push(message), hideSnack: () => {} },
-    createCatalogClient: () => idleClient,
+    createCatalogClient: () => idleCatalogClient,
     createGoogleSignIn: () => notConfiguredSignIn,
     pickDemoAccount: async () => undefined,
   });

@@ -8,6 +8,7 @@ import { appInstallChannelName } from '../engagement/app-install';
 import { PushDeepLink } from '../engagement/push-deep-link';
 import type { CatalogFetchResult, ShellCatalogClient } from './shell-catalog';
 import { testAppServices } from './testing/test-app-services';
+import { testCatalogClient } from './testing/test-catalog-client';
 import { notConfiguredSignIn } from '../accounts/google-id-token-sign-in';
 import { Channel } from '../catalog/channel';
 import { PlaybackVariant } from '../catalog/playback-variant';
@@ -73,16 +74,6 @@ function recordingAnalytics() {
   return { analytics: new AppAnalytics(backend, () => {}), events, screens };
 }
 
-function fakeClient(fetch: ShellCatalogClient['fetchSnapshotPayload']): ShellCatalogClient {
-  return {
-    fetchSnapshotPayload: fetch,
-    pollEvents: async () => ({ notModified: true, etag: undefined, eventsJson: undefined }),
-    fetchEventSourcesChannel: async () => undefined,
-    fetchCategoryRecommendations: async () => [],
-    reportPlayback: async () => {},
-  };
-}
-
 function result(payload: ApiCatalogPayload, failedEndpoints: string[] = []): CatalogFetchResult {
   return {
     payload,
@@ -138,7 +129,7 @@ describe('MainShellController catalog loads', () => {
   it('keeps the cached catalog when the network catalog has no data, and does not overwrite the cache', async () => {
     const store = memoryStore({ [apiCatalogCacheKey]: cachedPayload.toJsonString() });
     const { shell, events } = createShell(
-      fakeClient(async () =>
+      testCatalogClient(async () =>
         result(ApiCatalogPayload.base, ['events', 'sports', 'categories', 'config', 'advertisement']),
       ),
       store,
@@ -159,7 +150,7 @@ describe('MainShellController catalog loads', () => {
     let finish: (r: CatalogFetchResult) => void = () => {};
     const store = memoryStore();
     const { shell } = createShell(
-      fakeClient(
+      testCatalogClient(
         (_previous, onPriorityEvents) =>
           new Promise((resolve) => {
             onPriorityEvents(ApiCatalogPayload.base.copyWith({ eventsJson: eventsDoc('Early') }));
@@ -180,7 +171,7 @@ describe('MainShellController catalog loads', () => {
   });
 
   it('with neither cache nor network shows the empty catalog so the tabs leave their loading state', async () => {
-    const { shell } = createShell(fakeClient(async () => Promise.reject(new Error('offline'))));
+    const { shell } = createShell(testCatalogClient(async () => Promise.reject(new Error('offline'))));
     shell.start(noScreens);
     await settle();
     expect(shell.catalog?.events).toEqual([]);
@@ -192,7 +183,7 @@ describe('MainShellController catalog loads', () => {
     push.handleEventId(' e1 ');
     const store = memoryStore({ [apiCatalogCacheKey]: cachedPayload.toJsonString() });
     const { shell, snacks } = createShell(
-      fakeClient(async () => result(cachedPayload)),
+      testCatalogClient(async () => result(cachedPayload)),
       store,
       push,
     );
@@ -232,7 +223,7 @@ describe('MainShellController cache read finishing after the network load', () =
       store.heldReads.set(apiCatalogCacheKey, new Promise((resolve) => (releaseCacheRead = resolve)));
       let polled = false;
       const client: ShellCatalogClient = {
-        ...fakeClient(async () =>
+        ...testCatalogClient(async () =>
           result(
             failed.length > 0 ? network.copyWith({ categoriesJson: emptyListDocument }) : network,
             failed,
@@ -267,7 +258,7 @@ describe('MainShellController push deep links', () => {
   it('keeps a pushed event the catalog lacks until a load brings it, the latest tap winning', async () => {
     const loads = [eventsDoc('Opening'), eventsDoc('Opening', 'Second', 'Third')];
     const client: ShellCatalogClient = {
-      ...fakeClient(async () => result(ApiCatalogPayload.base.copyWith({ eventsJson: loads.shift()! }))),
+      ...testCatalogClient(async () => result(ApiCatalogPayload.base.copyWith({ eventsJson: loads.shift()! }))),
       fetchEventSourcesChannel: async (_logo, _sport, _id, name) =>
         new Channel({ name, sourceLabels: ['Main'], url: 'https://cdn.example/live.m3u8' }),
     };
@@ -296,7 +287,7 @@ describe('MainShellController push deep links', () => {
       push.handleEventId(pushed);
       let finish: (r: CatalogFetchResult) => void = () => {};
       const client: ShellCatalogClient = {
-        ...fakeClient(() => new Promise((resolve) => (finish = resolve))),
+        ...testCatalogClient(() => new Promise((resolve) => (finish = resolve))),
         fetchEventSourcesChannel: async (_logo, _sport, _id, name) =>
           new Channel({ name, sourceLabels: ['Main'], url: 'https://cdn.example/live.m3u8' }),
       };
@@ -318,7 +309,7 @@ describe('MainShellController push deep links', () => {
 
 describe('MainShellController navigation and favourites', () => {
   it('sends tab analytics only when the content changes', async () => {
-    const { shell, events, screens } = createShell(fakeClient(async () => result(cachedPayload)));
+    const { shell, events, screens } = createShell(testCatalogClient(async () => result(cachedPayload)));
     shell.start(noScreens);
     shell.selectTab(0);
     shell.selectTab(2);
@@ -336,7 +327,7 @@ describe('MainShellController navigation and favourites', () => {
   it('a favourite that cannot be saved says so and changes nothing', async () => {
     const store = memoryStore();
     const { shell, snacks } = createShell(
-      fakeClient(async () => result(cachedPayload)),
+      testCatalogClient(async () => result(cachedPayload)),
       store,
     );
     shell.start(noScreens);
@@ -357,7 +348,7 @@ describe('MainShellController navigation and favourites', () => {
     const store = memoryStore({ [favoritesKey]: stored });
     store.failingReads.set(favoritesKey, Infinity);
     const { shell, snacks } = createShell(
-      fakeClient(async () => result(cachedPayload)),
+      testCatalogClient(async () => result(cachedPayload)),
       store,
     );
     shell.start(noScreens);
@@ -373,7 +364,7 @@ describe('MainShellController navigation and favourites', () => {
   });
 
   it('asks for the source of an event with several, and opens nothing when the choice is dismissed', async () => {
-    const { shell, events } = createShell(fakeClient(async () => result(cachedPayload)));
+    const { shell, events } = createShell(testCatalogClient(async () => result(cachedPayload)));
     const opened: number[] = [];
     // The first choice is dismissed, the second picks the third source.
     const answers: (number | undefined)[] = [undefined, 2];
@@ -445,7 +436,7 @@ describe('MainShellController and the system back action', () => {
       const history = fakeHistory();
       const navigator = new Navigator<string>(history);
       const { shell, events } = createShell(
-        fakeClient(async () => result(cachedPayload)),
+        testCatalogClient(async () => result(cachedPayload)),
         memoryStore(),
         undefined,
         navigator,
@@ -474,7 +465,7 @@ describe('MainShellController and the system back action', () => {
 
 describe('MainShellController and the offer to install the app', () => {
   it('offers what the host holds at start, withdraws it once prompted, and follows the host until disposed', async () => {
-    const { shell, host } = createShell(fakeClient(async () => result(cachedPayload)));
+    const { shell, host } = createShell(testCatalogClient(async () => result(cachedPayload)));
     host.handle(appInstallChannelName, { isAvailable: () => true, prompt: () => 'dismissed' });
     const offerFromHost = (available: boolean) =>
       host.messenger.invokeApp(appInstallChannelName, 'onInstallAvailabilityChanged', available);
