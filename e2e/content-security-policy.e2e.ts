@@ -2,6 +2,7 @@
 // account picker and playing each kind of demo stream must not make the browser refuse anything.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { openEventThroughSearch, openHome } from './open-event-through-search';
 
 const video = '[data-testid="player-video-fit-box"] video';
 
@@ -19,11 +20,6 @@ async function watchRefusals(page: Page): Promise<string[]> {
     if (/Refused to|Content[- ]Security[- ]Policy/i.test(message.text())) refusals.push(message.text());
   });
   return refusals;
-}
-
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
 }
 
 const playing = (page: Page) =>
@@ -66,11 +62,7 @@ test('the app starts, signs in and plays every kind of stream without a refusal'
   await expect(page.getByTestId('strova-drawer')).toContainText('Riya Sharma');
 
   // The Widevine source fails here, so ClearKey DASH plays (Shaka with EME).
-  await openHome(page);
-  await page.getByTestId('top-search-button').click();
-  await page.getByTestId('search-field').fill('Chennai Strikers vs Kerala Tuskers');
-  await page.locator('article button').first().click();
-  await page.getByTestId('event-source-option-0').click();
+  await openEventThroughSearch(page, 'Chennai Strikers vs Kerala Tuskers');
   await playing(page);
 
   for (const path of ['hls/master.m3u8', 'mss/stream.ism/Manifest', 'mp4/progressive.mp4']) {

@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { request as httpRequest } from 'node:http';
 import { expect, test } from './fixtures';
+import { playFoundEvent } from './open-event-through-search';
 
 /** First on the home list; the second has a choice of sources. */
 const firstEventTitle = 'India vs Australia - 2nd ODI';
@@ -68,10 +69,7 @@ test('offline, a reload shows the shell and the cached catalog, and the player o
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText(firstEventTitle).first()).toBeVisible({ timeout: 15_000 });
   // The search screen and the player are loaded on first use: both come from the worker's cache.
-  await page.getByTestId('top-search-button').click();
-  await page.getByTestId('search-field').fill(eventTitle);
-  await page.locator('article button').first().click();
-  await page.getByTestId('event-source-option-0').click();
+  await playFoundEvent(page, eventTitle);
   await expect(page.getByTestId('player-video-surface')).toBeVisible({ timeout: 15_000 });
 });
 

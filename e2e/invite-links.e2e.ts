@@ -2,6 +2,7 @@
 // friend to the inviter once; the friend's watching then qualifies the invitation.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { playFoundEvent } from './open-event-through-search';
 import { withOwnBackend } from './own-backend';
 
 /** Signs the inviter in through the account API, as the app would on another device. */
@@ -64,10 +65,7 @@ test('a friend who opens an invite link, signs in and watches 30 s qualifies the
     // Reloading the app neither brings the link back nor sends the invite again.
     await page.reload();
     await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
-    await page.getByTestId('top-search-button').click();
-    await page.getByTestId('search-field').fill('Hyderabad Hawks');
-    await page.locator('article button').first().click();
-    await page.getByTestId('event-source-option-0').click();
+    await playFoundEvent(page, 'Hyderabad Hawks');
     await expect
       .poll(async () => (await inviter.progress())['installActivationCount'], {
         timeout: 60_000,

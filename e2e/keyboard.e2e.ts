@@ -2,6 +2,7 @@
 // the focus moving into a dialog where it can be seen.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { tapFoundEvent } from './open-event-through-search';
 import { videoState } from './video-state';
 
 async function openHome(page: Page): Promise<void> {
@@ -106,9 +107,7 @@ test('Escape closes a dialog, a sheet, the drawer, an overlay and the inline sea
   await expect(page.getByTestId('favorites-screen')).toHaveCount(0);
 
   // The source sheet over the open search: the sheet goes first, then the search.
-  await page.getByTestId('top-search-button').click();
-  await page.getByTestId('search-field').fill('England vs Pakistan');
-  await page.locator('article button').first().click();
+  await tapFoundEvent(page, 'England vs Pakistan');
   await expect(page.getByTestId('event-source-sheet')).toBeVisible();
   await expect.poll(async () => (await focused(page)).inModal).toBe(true);
   await page.keyboard.press('Escape');

@@ -3,23 +3,15 @@
 // the stream as live.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { openEventThroughSearch, openHome } from './open-event-through-search';
 
 const video = '[data-testid="player-video-fit-box"] video';
 
 const currentTime = (page: Page) =>
   page.evaluate((selector) => document.querySelector<HTMLVideoElement>(selector)?.currentTime ?? 0, video);
 
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
-}
-
 async function openLiveEvent(page: Page): Promise<void> {
-  await openHome(page);
-  await page.getByTestId('top-search-button').click();
-  await page.getByTestId('search-field').fill('Hyderabad Hawks');
-  await page.locator('article button').first().click();
-  await page.getByTestId('event-source-option-0').click();
+  await openEventThroughSearch(page, 'Hyderabad Hawks');
 }
 
 async function openLiveChannel(page: Page): Promise<void> {

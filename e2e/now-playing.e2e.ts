@@ -3,15 +3,11 @@
 // stays portrait because the orientation lock is refused, as in a browser tab.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { openEventThroughSearch } from './open-event-through-search';
 
 /** Opens England vs Pakistan on its second source, which plays. */
 async function openPlayingEvent(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('top-search-button').click();
-  await page.getByTestId('search-field').fill('England vs Pakistan');
-  await page.locator('article button').first().click();
-  await page.getByTestId('event-source-option-1').click();
+  await openEventThroughSearch(page, 'England vs Pakistan', 1);
   await expect
     .poll(
       () =>

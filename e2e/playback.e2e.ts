@@ -3,6 +3,7 @@
 // picture-in-picture.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { openEventThroughSearch, openHome, tapFoundEvent } from './open-event-through-search';
 import { videoState } from './video-state';
 
 interface StoredReport {
@@ -10,11 +11,6 @@ interface StoredReport {
   readonly result: 'success' | 'failure';
   readonly reason: string | null;
   readonly avgSpeedKBps: number | null;
-}
-
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
 }
 
 /** Plays a typed address through the network stream dialog. */
@@ -39,9 +35,7 @@ test('an event whose first source is dead plays the second, and the backend stor
 }) => {
   await fetch(`${backend.url}/__test/reports`, { method: 'DELETE' });
   await openHome(page);
-  await page.getByTestId('top-search-button').click();
-  await page.getByTestId('search-field').fill('England vs Pakistan');
-  await page.locator('article button').first().click();
+  await tapFoundEvent(page, 'England vs Pakistan');
   await expect(page.getByTestId('event-source-sheet')).toBeVisible();
   await page.getByTestId('event-source-option-0').click();
   await expect(page.locator('[data-testid^="player-source-"][aria-pressed="true"]')).toHaveAttribute(
@@ -65,11 +59,7 @@ test('a line-up where every source fails, the broken protected stream included, 
   backend,
 }) => {
   await fetch(`${backend.url}/__test/reports`, { method: 'DELETE' });
-  await openHome(page);
-  await page.getByTestId('top-search-button').click();
-  await page.getByTestId('search-field').fill('Royals vs Rays');
-  await page.locator('article button').first().click();
-  await page.getByTestId('event-source-option-0').click();
+  await openEventThroughSearch(page, 'Royals vs Rays');
   const stored = async () =>
     ((await (await fetch(`${backend.url}/__test/reports`)).json()) as { items: StoredReport[] }).items;
   // The stalled source is last; it fails by the 8 s start-up time-out. Reasons depend on how

@@ -4,6 +4,7 @@
 // choice of another source.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { openEventThroughSearch } from './open-event-through-search';
 
 interface StoredReport {
   readonly sourceId: string;
@@ -17,12 +18,7 @@ async function reports(url: string): Promise<StoredReport[]> {
 /** Opens the event whose every source fails, on its first source. */
 async function openFailingLineUp(page: Page, backendUrl: string): Promise<void> {
   await fetch(`${backendUrl}/__test/reports`, { method: 'DELETE' });
-  await page.goto('/');
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('top-search-button').click();
-  await page.getByTestId('search-field').fill('Royals vs Rays');
-  await page.locator('article button').first().click();
-  await page.getByTestId('event-source-option-0').click();
+  await openEventThroughSearch(page, 'Royals vs Rays');
 }
 
 const selectedChip = (page: Page) => page.locator('[data-testid^="player-source-"][aria-pressed="true"]');
