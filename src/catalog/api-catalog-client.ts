@@ -9,7 +9,6 @@ import { delay, type Timers } from '../platform/timers';
 import { ApiCatalogPayload, emptyListDocument } from './api-catalog-payload';
 import type { CatalogMappingOptions } from './api-catalog-mapping';
 import type { ApiCatalogSnapshot } from './api-catalog-snapshot';
-import { categoryRecommendationsFromSource } from './category-recommendations';
 import { catalogEndpointUrl, eventsPath } from './catalog-endpoint-url';
 import type { CategoryChannel } from './category-channel';
 import type { Channel } from './channel';
@@ -278,6 +277,9 @@ export class ApiCatalogClient {
     if (sourceUrl === undefined || sourceUrl.trim() === '') return category.brands;
     const url = this.resolveSourceUri(sourceUrl);
     const response = await this.http.send({ method: 'GET', url });
+    // The list readers (M3U, legacy, loose JSON) come with the first category opened, not the page;
+    // a failed download fails this load like a failed request.
+    const { categoryRecommendationsFromSource } = await import('./category-recommendations');
     return categoryRecommendationsFromSource(response.body, category, url.href);
   }
 

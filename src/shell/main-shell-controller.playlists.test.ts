@@ -9,7 +9,7 @@ import { testAppServices } from './testing/test-app-services';
 import { idleCatalogClient } from './testing/test-catalog-client';
 import { namedDialogViews, namedPromptViews, noScreens, silentNavigation } from './testing/test-shell-views';
 
-function createShell(fetch: FetchFunction) {
+function createShell(fetch: FetchFunction, screenOverrides: Partial<ShellScreens> = {}) {
   const { services } = testAppServices({ fetch });
   const messages: string[] = [];
   const shell = new MainShellController<string>({
@@ -37,6 +37,7 @@ function createShell(fetch: FetchFunction) {
         running -= 1;
       }
     },
+    ...screenOverrides,
   };
   shell.start(screens);
   return { shell, messages, lists, played, progressShown: () => running > 0 };
@@ -105,5 +106,18 @@ describe('MainShellController.openPlaylist', () => {
     fetch.mockImplementation(answering('#EXTINF:-1,Alpha\nhttps://s.example/a.m3u8'));
     await shell.openPlaylist(playlist('https://lists.example/tv'));
     expect(lists).toHaveLength(2);
+  });
+
+  it('reads nothing when the download of the link reader is given up, and a later tap tries again', async () => {
+    const fetch = vi.fn(answering('#EXTINF:-1,Alpha\nhttps://s.example/a.m3u8'));
+    const loadPlaylistLinkReader = vi.fn<ShellScreens['loadPlaylistLinkReader']>(async () => undefined);
+    const { shell, messages, lists, played } = createShell(fetch, { loadPlaylistLinkReader });
+    await shell.openPlaylist(playlist('https://lists.example/tv'));
+    expect(fetch).not.toHaveBeenCalled();
+    expect([...messages, ...lists, ...played]).toEqual([]);
+
+    loadPlaylistLinkReader.mockImplementation(() => import('../playlists/playlist-link-answer'));
+    await shell.openPlaylist(playlist('https://lists.example/tv'));
+    expect(lists.map((list) => list.name)).toEqual(['Mine']);
   });
 });

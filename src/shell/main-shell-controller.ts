@@ -29,7 +29,7 @@ import { errorText } from '../platform/debug-log';
 import { channelHasPlayableSource } from '../playback/resolve/playback-source';
 import { PlaybackProgressReporter } from '../playback/reports/playback-progress-reporter';
 import { PlaybackSourceReporter } from '../playback/reports/playback-source-reporter';
-import { readPlaylistLink, type PlaylistLinkAnswer } from '../playlists/playlist-link-answer';
+import type { PlaylistLinkAnswer } from '../playlists/playlist-link-answer';
 import { Controller } from '../ui/controller';
 import type { BackEntries, Navigation } from '../ui/navigator';
 import type { Snacks } from '../ui/snack-controller';
@@ -89,7 +89,11 @@ export interface ShellScreens {
   openChannelList(list: CategoryChannel): void;
   /** Shows progress over the page while `work` runs longer than a moment. */
   showProgressWhile<T>(work: () => Promise<T>): Promise<T>;
+  /** The reader of playlist links, downloaded on first use; undefined when the user gave up. */
+  loadPlaylistLinkReader(): Promise<PlaylistLinkReader | undefined>;
 }
+
+export type PlaylistLinkReader = typeof import('../playlists/playlist-link-answer');
 
 /** The process-wide services the shell uses, and the factories of the ones it creates itself. */
 export interface MainShellServices extends Pick<
@@ -556,15 +560,17 @@ export class MainShellController<V = unknown> extends Controller<MainShellSnapsh
     // Another tap while a link is read would open its page or player a second time.
     if (this.readingPlaylistLink || !this.screens) return;
     this.readingPlaylistLink = true;
-    let answer: PlaylistLinkAnswer;
+    let answer: PlaylistLinkAnswer | undefined;
     try {
-      answer = await this.screens.showProgressWhile(() =>
-        readPlaylistLink(this.deps.http, playlist.name, url),
-      );
+      const screens = this.screens;
+      const reader = await screens.loadPlaylistLinkReader();
+      answer =
+        reader &&
+        (await screens.showProgressWhile(() => reader.readPlaylistLink(this.deps.http, playlist.name, url)));
     } finally {
       this.readingPlaylistLink = false;
     }
-    if (!this.shown) return;
+    if (!answer || !this.shown) return;
     if (answer.kind === 'unreachable') {
       this.deps.snacks.showSnack(answer.message);
     } else if (answer.kind === 'channelList') {

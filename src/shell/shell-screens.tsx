@@ -1,5 +1,6 @@
 // The screens the main shell pushes onto the route stack, built for its controller. The player,
-// search, sign-in and playlist screens are loaded on first use so the first start stays small.
+// search, sign-in and playlist screens (and the reader of playlist links) are loaded on first use
+// so the first start stays small.
 import type { ReactNode } from 'react';
 import type { DemoAccount } from '../accounts/demo-identity-sign-in';
 import type { PlayerRouteEnvironment } from '../playback/screens/player-routes';
@@ -94,6 +95,7 @@ export function createShellScreens(
         ));
       }),
     showProgressWhile: (work) => lazily.showProgressWhile(work),
+    loadPlaylistLinkReader: () => lazily.load(() => import('../playlists/playlist-link-answer')),
     showNetworkStreamDialog: async () =>
       (await lazily.load(() => import('../playlists/show-network-stream-dialog')))?.showNetworkStreamDialog(
         navigator,

@@ -30,6 +30,7 @@ export const noScreens: ShellScreens = {
   showNetworkStreamDialog: async () => undefined,
   openChannelList: () => {},
   showProgressWhile: (work) => work(),
+  loadPlaylistLinkReader: () => import('../../playlists/playlist-link-answer'),
   openSearch: () => {},
   openPlayer: () => {},
   openSportsPlayer: () => {},
