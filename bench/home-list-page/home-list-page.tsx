@@ -15,6 +15,9 @@ import { ChannelMessenger } from '../../src/platform/channel-messenger';
 import { systemClock } from '../../src/platform/clock';
 import { MethodChannel } from '../../src/platform/method-channel';
 import { systemTimers } from '../../src/platform/timers';
+import { browserHistory } from '../../src/ui/browser-history';
+import { Navigator } from '../../src/ui/navigator';
+import { BackEntriesContext } from '../../src/ui/use-back-entry';
 import { generatedCatalog } from './generated-catalog';
 import '../../src/ui/theme.css';
 
@@ -66,6 +69,8 @@ const browseServices = createBrowseServices({
   decode: decodeInPage,
   imageLoadSettings: buildSettings,
 });
+// The home tab's inline search holds a back entry while open, as in the app.
+const navigator = new Navigator(browserHistory);
 
 async function firstRender(): Promise<void> {
   const container = document.getElementById('root')!;
@@ -74,35 +79,37 @@ async function firstRender(): Promise<void> {
   const search = params.get('screen') === 'search';
   flushSync(() =>
     root.render(
-      <BrowseServicesContext.Provider value={browseServices}>
-        {search ? (
-          <SearchScreen
-            events={events}
-            channels={channels}
-            onOpenEvent={noop}
-            onOpenChannel={noop}
-            onBack={noop}
-            analytics={AppAnalytics.noop}
-          />
-        ) : (
-          <HomeScreen
-            events={events}
-            channels={channels}
-            onRefresh={() => new Promise((resolve) => setTimeout(resolve, 1500))}
-            currentTime={currentTime}
-            onOpenDrawer={noop}
-            onShowNotifications={noop}
-            onShowFavorites={noop}
-            onOpenEvent={noop}
-            onOpenChannel={noop}
-            announcementText="Please update your app STROVA v6.8 • Tap here"
-            onAnnouncementTap={noop}
-            isFavorite={(event) => favorites.has(event)}
-            onToggleFavorite={noop}
-            analytics={AppAnalytics.noop}
-          />
-        )}
-      </BrowseServicesContext.Provider>,
+      <BackEntriesContext.Provider value={navigator}>
+        <BrowseServicesContext.Provider value={browseServices}>
+          {search ? (
+            <SearchScreen
+              events={events}
+              channels={channels}
+              onOpenEvent={noop}
+              onOpenChannel={noop}
+              onBack={noop}
+              analytics={AppAnalytics.noop}
+            />
+          ) : (
+            <HomeScreen
+              events={events}
+              channels={channels}
+              onRefresh={() => new Promise((resolve) => setTimeout(resolve, 1500))}
+              currentTime={currentTime}
+              onOpenDrawer={noop}
+              onShowNotifications={noop}
+              onShowFavorites={noop}
+              onOpenEvent={noop}
+              onOpenChannel={noop}
+              announcementText="Please update your app STROVA v6.8 • Tap here"
+              onAnnouncementTap={noop}
+              isFavorite={(event) => favorites.has(event)}
+              onToggleFavorite={noop}
+              analytics={AppAnalytics.noop}
+            />
+          )}
+        </BrowseServicesContext.Provider>
+      </BackEntriesContext.Provider>,
     ),
   );
   // The list draws its rows once it knows its scroll area, a render later.
