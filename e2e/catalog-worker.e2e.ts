@@ -1,11 +1,13 @@
-// The events document is mapped on the catalog worker, not on the page's thread: online, and on
-// an offline start from the installed app's cache, whose precache holds the worker's script.
+// The catalog worker starts with the app and serves it without a fallback to the page's thread:
+// online, and on an offline start from the installed app's cache, whose precache holds the
+// worker's script. (The demo's events document is small enough to be mapped on the page; the
+// worker encodes the cached payload.)
 import { expect, test } from './fixtures';
 
 const firstEventTitle = 'India vs Australia - 2nd ODI';
 const workerScript = /\/assets\/catalog-worker-main-[\w-]+\.js$/;
 
-test('the catalog worker maps the events, also offline from the installed app', async ({ page, context }) => {
+test('the catalog worker serves the app, also offline from the installed app', async ({ page, context }) => {
   const workers: string[] = [];
   page.on('worker', (worker) => workers.push(worker.url()));
   const fallbacks: string[] = [];
