@@ -1,6 +1,7 @@
-// Maps payloads into snapshots, the events document wherever `mapEvents` runs it (the browser's
-// catalog worker) and the four small documents here. The events of the last document are kept:
-// a load maps the events it has shown early a second time, with the other four documents.
+// Maps payloads into snapshots, the events document wherever `mapEvents` runs it (in the browser,
+// the catalog worker when the document is large) and the four small documents here. The events of
+// the last document are kept: a load maps the events it has shown early a second time, with the
+// other four documents.
 import {
   catalogRecordsWithEvents,
   eventsFromEventsJson,
