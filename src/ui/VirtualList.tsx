@@ -1,14 +1,17 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   useEffect,
+  useEffectEvent,
   useLayoutEffect,
   useRef,
   useState,
-  type Key,
   type ReactNode,
   type RefObject,
 } from 'react';
+import { noRows, RowLayout, type RowRange } from './row-layout';
 import styles from './VirtualList.module.css';
+
+/** Rows drawn beyond each edge of the visible part, so a quick scroll shows no gap. */
+const overscan = 4;
 
 interface VirtualListProps {
   count: number;
@@ -17,42 +20,84 @@ interface VirtualListProps {
   /** A first guess of a row's height; rows are measured once drawn. */
   estimateSize: (index: number) => number;
   renderItem: (index: number) => ReactNode;
-  getItemKey?: (index: number) => Key;
   /** Empty space after the last row. */
   paddingEnd?: number;
   className?: string;
 }
 
-/** Draws only the rows near the visible part of `scrollElement`, so long lists stay cheap. */
+interface ListView {
+  range: RowRange;
+  /** Counts changes of row heights: rows below a changed one move, so they are drawn again. */
+  layoutVersion: number;
+}
+
+/** Draws only the rows near the visible part of `scrollRef`'s element, so long lists stay cheap. */
 export function VirtualList({
   count,
   scrollRef,
   estimateSize,
   renderItem,
-  getItemKey,
   paddingEnd = 0,
   className,
 }: VirtualListProps) {
   const listRef = useRef<HTMLDivElement>(null);
+  const [layout] = useState(() => new RowLayout());
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
-  const [scrollMargin, setScrollMargin] = useState(0);
-  // The virtualizer's functions change on every render; nothing here is memoised on them.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count,
-    getScrollElement: () => scrollElement,
-    estimateSize,
-    ...(getItemKey ? { getItemKey } : {}),
-    overscan: 4,
-    paddingEnd,
-    scrollMargin,
+  const [view, setView] = useState<ListView>({ range: noRows, layoutVersion: 0 });
+  /** Where the list starts inside the scrolled content. */
+  const listTop = useRef(0);
+  const rowObserver = useRef<ResizeObserver | null>(null);
+  const observedRows = useRef(new Set<Element>());
+  layout.setRows(count, estimateSize);
+
+  // Renders again only when the rows to draw or their places change, not on every scroll event.
+  const showVisibleRows = useEffectEvent((layoutChanged: boolean) => {
+    if (!scrollElement) return;
+    const top = scrollElement.scrollTop - listTop.current;
+    const range = layout.window(top, top + scrollElement.clientHeight, overscan);
+    setView((previous) =>
+      layoutChanged || previous.range.first !== range.first || previous.range.last !== range.last
+        ? { range, layoutVersion: previous.layoutVersion + (layoutChanged ? 1 : 0) }
+        : previous,
+    );
+  });
+
+  // Rows above the visible part that change height move what is on screen; scrolling by the change
+  // keeps it still (scrolling up through rows drawn for the first time).
+  const recordSizes = useEffectEvent((rows: Iterable<readonly [Element, number]>) => {
+    if (!scrollElement) return false;
+    const top = scrollElement.scrollTop - listTop.current;
+    let shift = 0;
+    let changed = false;
+    for (const [row, size] of rows) {
+      const index = Number((row as HTMLElement).dataset.index);
+      const before = layout.size(index);
+      const above = layout.start(index) < top;
+      if (!layout.setSize(index, size)) continue;
+      changed = true;
+      if (above) shift += size - before;
+    }
+    if (shift !== 0) scrollElement.scrollBy({ top: shift, behavior: 'instant' });
+    return changed;
   });
 
   // An ancestor's ref is set only after this list's layout effects, so it is read afterwards; only
   // the list renders again, not the screen around it.
   useEffect(() => setScrollElement(scrollRef.current), [scrollRef]);
 
-  // Where the list starts inside the scrolled content; what is above it may change size.
+  useEffect(() => {
+    if (!scrollElement) return;
+    const onScroll = () => showVisibleRows(false);
+    scrollElement.addEventListener('scroll', onScroll, { passive: true });
+    const observer = new ResizeObserver(onScroll);
+    observer.observe(scrollElement);
+    return () => {
+      scrollElement.removeEventListener('scroll', onScroll);
+      observer.disconnect();
+    };
+  }, [scrollElement]);
+
+  // What is above the list may change size.
   useLayoutEffect(() => {
     const list = listRef.current;
     const content = list?.parentElement;
@@ -60,7 +105,9 @@ export function VirtualList({
     const measure = () => {
       const top = list.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top;
       const offset = Math.round(top + scrollElement.scrollTop);
-      setScrollMargin((previous) => (previous === offset ? previous : offset));
+      if (offset === listTop.current) return;
+      listTop.current = offset;
+      showVisibleRows(false);
     };
     measure();
     const observer = new ResizeObserver(measure);
@@ -68,23 +115,67 @@ export function VirtualList({
     return () => observer.disconnect();
   }, [scrollElement]);
 
+  // Drawn rows change height without a render of the list too: a turned phone, a late font.
+  useLayoutEffect(() => {
+    const observed = observedRows.current;
+    const observer = new ResizeObserver((entries) => {
+      const sizes = entries.map((entry) => {
+        const box = entry.borderBoxSize[0];
+        return [entry.target, box ? box.blockSize : entry.contentRect.height] as const;
+      });
+      if (recordSizes(sizes)) showVisibleRows(true);
+    });
+    rowObserver.current = observer;
+    return () => {
+      observer.disconnect();
+      observed.clear();
+      rowObserver.current = null;
+    };
+  }, []);
+
+  // After every render, before paint: the drawn rows are measured, and when that moved rows or
+  // changed which fit, the list renders again at once, so no frame shows the estimates.
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    const observer = rowObserver.current;
+    if (!list || !observer) return;
+    const rows = [...list.children];
+    const observed = observedRows.current;
+    for (const row of observed) {
+      if (row.parentElement !== list) {
+        observer.unobserve(row);
+        observed.delete(row);
+      }
+    }
+    for (const row of rows) {
+      if (observed.has(row)) continue;
+      observer.observe(row);
+      observed.add(row);
+    }
+    const changed = recordSizes(rows.map((row) => [row, row.getBoundingClientRect().height] as const));
+    showVisibleRows(changed);
+  });
+
+  const rows: ReactNode[] = [];
+  for (let index = view.range.first; index <= Math.min(view.range.last, count - 1); index++) {
+    rows.push(
+      <div
+        key={index}
+        data-index={index}
+        className={styles.row}
+        style={{ transform: `translateY(${layout.start(index)}px)` }}
+      >
+        {renderItem(index)}
+      </div>,
+    );
+  }
   return (
     <div
       ref={listRef}
       className={className ? `${styles.list} ${className}` : styles.list}
-      style={{ height: virtualizer.getTotalSize() }}
+      style={{ height: layout.height + paddingEnd }}
     >
-      {virtualizer.getVirtualItems().map((item) => (
-        <div
-          key={item.key}
-          ref={virtualizer.measureElement}
-          data-index={item.index}
-          className={styles.row}
-          style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
-        >
-          {renderItem(item.index)}
-        </div>
-      ))}
+      {rows}
     </div>
   );
 }
