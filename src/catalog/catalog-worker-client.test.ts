@@ -7,7 +7,13 @@ import {
   defaultPageMappingLimit,
   type CatalogWorkerPort,
 } from './catalog-worker-client';
-import { eventsReply, type CatalogWorkerReply, type CatalogWorkerRequest } from './catalog-worker-protocol';
+import {
+  encodedReply,
+  eventsReply,
+  textSlices,
+  type CatalogWorkerReply,
+  type CatalogWorkerRequest,
+} from './catalog-worker-protocol';
 import { Channel } from './channel';
 import { LiveEvent } from './live-event';
 import { PlaybackVariant } from './playback-variant';
@@ -59,8 +65,10 @@ function fakeWorker(answer: (request: CatalogWorkerRequest) => unknown = catalog
   const emit = (type: string, data?: unknown) => listeners[type]?.forEach((listener) => listener({ data }));
   const port: CatalogWorkerPort = {
     addEventListener: (type, listener) => void (listeners[type] ??= []).push(listener),
-    postMessage: (message) =>
-      void setTimeout(() => emit('message', structuredClone(answer(structuredClone(message))))),
+    postMessage: (message) => {
+      const reply = answer(structuredClone(message));
+      if (reply !== undefined) setTimeout(() => emit('message', structuredClone(reply)));
+    },
   };
   return { port, emit };
 }
@@ -92,6 +100,43 @@ describe('CatalogWorkerClient', () => {
     expect(log).not.toHaveBeenCalled();
   });
 
+  it('posts a long document in parts, one document at a time, and maps each whole', async () => {
+    const worker = fakeWorker();
+    const posted: string[] = [];
+    const log = vi.fn<(line: string) => void>();
+    const yieldToMain = () => new Promise<void>((resolve) => setTimeout(resolve));
+    const port = {
+      ...worker.port,
+      postMessage: (m: CatalogWorkerRequest) => (posted.push(m.kind), worker.port.postMessage(m)),
+    };
+    const client = new CatalogWorkerClient({
+      port,
+      yieldToMain,
+      log,
+      pageMappingLimit: 0,
+      eventsPartLength: 100,
+    });
+    const [first, second] = [document(3), document(2)];
+
+    const mapped = await Promise.all([
+      client.mapEvents(first, testTeamLogoHosts),
+      client.mapEvents(second, testTeamLogoHosts),
+    ]);
+
+    expect(mapped).toEqual([
+      eventsFromEventsJson(first, testTeamLogoHosts),
+      eventsFromEventsJson(second, testTeamLogoHosts),
+    ]);
+    const parts = (json: string) => [
+      ...Array(Math.ceil(json.length / 100) - 1).fill('eventsPart'),
+      'mapEvents',
+    ];
+    expect(posted).toEqual([...parts(first), ...parts(second)]);
+    const payload = new ApiCatalogPayload({ ...ApiCatalogPayload.base, eventsJson: second });
+    expect(await client.encodePayload(payload)).toBe(payload.toJsonString());
+    expect(log).not.toHaveBeenCalled();
+  });
+
   it('rejects with SyntaxError when the events document is not JSON, and keeps using the worker', async () => {
     const { client, log } = clientOf(fakeWorker().port);
     await expect(client.mapEvents('{not json', testTeamLogoHosts)).rejects.toBeInstanceOf(SyntaxError);
@@ -112,9 +157,10 @@ describe('CatalogWorkerClient', () => {
     ],
     ['slices that end past the buffer', withEnds([2, 5])],
     ['slices that end before they start', withEnds([2, 1])],
+    ['slices that stop before the end of the buffer', withEnds([2])],
     ['slice ends that are no numbers', withEnds(['2'])],
-    ['a reply to no request', () => ({ id: 999, kind: 'encoded', text: '' })],
-    ['a reply of the other kind', (request) => ({ id: request.id, kind: 'encoded', text: '{}' })],
+    ['a reply to no request', () => encodedReply(999, '')],
+    ['a reply of the other kind', (request) => encodedReply(request.id, '{}')],
     [
       'a failure that is not the document',
       (request) => ({ id: request.id, kind: 'failed', syntaxError: false, message: 'x' }),
@@ -253,6 +299,17 @@ describe('CatalogWorkerClient with small and large events documents', () => {
     await client.mapEvents(small, testTeamLogoHosts);
     expect(await client.encodePayload(payload)).toBe(payload.toJsonString());
     expect(posted).toEqual(['encodePayload']);
+  });
+});
+
+describe('encodedReply', () => {
+  const text = '{"eventsJson":"Match — ₹ 🏏 \\"q\\""}';
+  it.each([1, 2, 3, 5, 1 << 20])('gives back the text whole in slices of %i bytes', (sliceBytes) => {
+    const reply = encodedReply(1, text, sliceBytes);
+    const slices = [...textSlices(reply)];
+    expect(slices.join('')).toBe(text);
+    expect(reply.sliceEnds.at(-1)).toBe(reply.bytes.byteLength);
+    expect(slices.length).toBe(Math.ceil(reply.bytes.byteLength / sliceBytes));
   });
 });
 

@@ -1,6 +1,7 @@
 // The app's side of the catalog worker. Requests carry ids and replies are matched to them; the
-// events come back as JSON slices that are read one per task, so reading them holds up drawing
-// and input for a slice at a time, whatever the size of the catalog. Where the worker cannot serve (it failed to start, or sent
+// events come back as JSON slices and the encoded payload as slices of its text, read one per
+// task, so reading them holds up drawing and input for a slice at a time, whatever the size of the
+// catalog. Where the worker cannot serve (it failed to start, or sent
 // something that is not a reply), the work is done on this thread instead, with the same code.
 // A small events document is mapped on this thread too: that takes a few milliseconds, while a
 // worker started with the page may still be loading its script when the first answer is in.
@@ -9,7 +10,8 @@ import { eventsFromEventsJson } from './api-catalog-mapping';
 import { ApiCatalogPayload } from './api-catalog-payload';
 import {
   catalogWorkerReplyOf,
-  eventSlices,
+  eventsPartLength,
+  textSlices,
   type CatalogWorkerReply,
   type CatalogWorkerRequest,
 } from './catalog-worker-protocol';
@@ -33,6 +35,8 @@ export interface CatalogWorkerClientOptions {
   readonly log: DebugLog;
   /** Events documents shorter than this are mapped on this thread; `defaultPageMappingLimit` when not given. */
   readonly pageMappingLimit?: number;
+  /** Characters of an events document per posted part; `eventsPartLength` when not given. */
+  readonly eventsPartLength?: number;
 }
 
 /**
@@ -51,6 +55,7 @@ export class CatalogWorkerClient {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
   private broken = false;
+  private posting: Promise<unknown> = Promise.resolve();
   // The events document the worker mapped last, which it keeps.
   private workerEventsJson: string | undefined;
 
@@ -68,16 +73,24 @@ export class CatalogWorkerClient {
       return eventsFromEventsJson(eventsJson, hosts);
     const { sofascoreImageDomains, teamLogoHost, flagImageHost } = hosts;
     this.workerEventsJson = eventsJson;
-    const reply = await this.request({
-      id: 0,
-      kind: 'mapEvents',
-      eventsJson,
-      hosts: { sofascoreImageDomains: [...sofascoreImageDomains], teamLogoHost, flagImageHost },
+    // One document's parts at a time: the worker joins the parts in the order they come.
+    const posted = this.posting.then(async () => {
+      const last = await this.postLeadingParts(eventsJson);
+      const request: CatalogWorkerRequest = {
+        id: 0,
+        kind: 'mapEvents',
+        eventsJson: last,
+        hosts: { sofascoreImageDomains: [...sofascoreImageDomains], teamLogoHost, flagImageHost },
+      };
+      // Wrapped, so the reply is not waited for before the next document's parts go.
+      return { reply: this.request(request) };
     });
+    this.posting = posted.catch(() => undefined);
+    const reply = await (await posted).reply;
     if (reply?.kind === 'failed' && reply.syntaxError) throw new SyntaxError(reply.message);
     if (reply?.kind === 'events') {
       try {
-        return await this.readSlices(eventSlices(reply));
+        return await this.readSlices(textSlices(reply));
       } catch (error) {
         this.stopUsing(error);
       }
@@ -94,9 +107,25 @@ export class CatalogWorkerClient {
       kind: 'encodePayload',
       payload: eventsJson === this.workerEventsJson ? others : { ...others, eventsJson },
     });
-    if (reply?.kind === 'encoded') return reply.text;
+    if (reply?.kind === 'encoded') return this.joinSlices(textSlices(reply));
     if (reply) this.stopUsing(new CatalogWorkerUnavailable(`unexpected reply ${reply.kind}`));
     return payload.toJsonString();
+  }
+
+  /** Posts all parts of a long document but the last, a part a task, and answers the last. */
+  private async postLeadingParts(eventsJson: string): Promise<string> {
+    const partLength = this.options.eventsPartLength ?? eventsPartLength;
+    let start = 0;
+    for (; start + partLength < eventsJson.length && !this.broken; start += partLength) {
+      const text = eventsJson.slice(start, start + partLength);
+      try {
+        this.options.port.postMessage({ id: this.nextId++, kind: 'eventsPart', text });
+      } catch (error) {
+        this.stopUsing(error);
+      }
+      await this.options.yieldToMain();
+    }
+    return eventsJson.slice(start);
   }
 
   /** The worker's reply; undefined once the worker is out of use. */
@@ -119,10 +148,7 @@ export class CatalogWorkerClient {
 
   private async readSlices(slices: Iterable<string>): Promise<LiveEvent[]> {
     const events: LiveEvent[] = [];
-    let first = true;
-    for (const slice of slices) {
-      if (!first) await this.options.yieldToMain();
-      first = false;
+    for await (const slice of this.sliceByTask(slices)) {
       for (const event of liveEventsFromPlainJson(slice)) {
         // The schedule texts are parsed here, a slice at a time, rather than all at once by the
         // first render that asks every event for its status.
@@ -132,6 +158,23 @@ export class CatalogWorkerClient {
       }
     }
     return events;
+  }
+
+  private async joinSlices(slices: Iterable<string>): Promise<string> {
+    // Joined with +, which links the parts rather than copying them.
+    let text = '';
+    for await (const slice of this.sliceByTask(slices)) text += slice;
+    return text;
+  }
+
+  /** The slices, each but the first in a later task. */
+  private async *sliceByTask(slices: Iterable<string>): AsyncGenerator<string> {
+    let first = true;
+    for (const slice of slices) {
+      if (!first) await this.options.yieldToMain();
+      first = false;
+      yield slice;
+    }
   }
 
   private receive(data: unknown): void {

@@ -5,9 +5,15 @@ import { isJsonMap } from './json-readers';
 import type { TeamLogoHosts } from './team-logos';
 
 export type CatalogWorkerRequest =
+  /**
+   * A long events document is posted in parts, as posting copies it in one task: each part but the
+   * last as an `eventsPart`, which is not answered, the last one as the `mapEvents` that maps them all.
+   */
+  | { readonly id: number; readonly kind: 'eventsPart'; readonly text: string }
   | {
       readonly id: number;
       readonly kind: 'mapEvents';
+      /** The last part of the document, after the `eventsPart`s posted since the last `mapEvents`. */
       readonly eventsJson: string;
       readonly hosts: TeamLogoHosts;
     }
@@ -18,20 +24,21 @@ export type EncodedPayloadProps = Omit<ApiCatalogPayloadProps, 'eventsJson'> & {
   readonly eventsJson?: string | undefined;
 };
 
+/**
+ * Texts as UTF-8 in one buffer, transferred rather than copied, read a slice at a time:
+ * `sliceEnds` the byte offset where each slice ends, the last one at the buffer's end. Receiving
+ * tens of megabytes of text would copy it in one task.
+ */
+export interface SlicedText {
+  readonly bytes: ArrayBuffer;
+  readonly sliceEnds: readonly number[];
+}
+
 export type CatalogWorkerReply =
-  /**
-   * The mapped events as JSON texts of consecutive slices, so the app can read them a slice a task:
-   * UTF-8 in one transferred buffer, `sliceEnds` the byte offset where each slice ends. Receiving
-   * tens of megabytes of texts would copy them in one task.
-   */
-  | {
-      readonly id: number;
-      readonly kind: 'events';
-      readonly bytes: ArrayBuffer;
-      readonly sliceEnds: readonly number[];
-    }
-  /** The payload's JSON form, as the cache stores it. */
-  | { readonly id: number; readonly kind: 'encoded'; readonly text: string }
+  /** The mapped events as JSON texts of consecutive slices, so the app can read them a slice a task. */
+  | ({ readonly id: number; readonly kind: 'events' } & SlicedText)
+  /** The payload's JSON form, as the cache stores it, cut anywhere into slices of about the same size. */
+  | ({ readonly id: number; readonly kind: 'encoded' } & SlicedText)
   /** `syntaxError`: the document was not JSON, which the mapping reports as a SyntaxError. */
   | { readonly id: number; readonly kind: 'failed'; readonly syntaxError: boolean; readonly message: string };
 
@@ -69,8 +76,14 @@ function areSliceEnds(value: unknown, bytes: ArrayBuffer): value is number[] {
     if (!Number.isInteger(end) || end < start || end > bytes.byteLength) return false;
     start = end as number;
   }
-  return true;
+  return start === bytes.byteLength;
 }
+
+/** Bytes of the encoded payload per slice: decoded in well under a millisecond. */
+export const encodedSliceBytes = 1 << 20;
+
+/** Characters of an events document per posted part: copied in a few milliseconds. */
+export const eventsPartLength = 1 << 21;
 
 /** The events reply of slices of JSON text. */
 export function eventsReply(id: number, slices: readonly string[]): CatalogWorkerReply & { kind: 'events' } {
@@ -86,14 +99,32 @@ export function eventsReply(id: number, slices: readonly string[]): CatalogWorke
   return { id, kind: 'events', bytes: bytes.buffer, sliceEnds };
 }
 
-/** The JSON text of each slice of an events reply. */
-export function* eventSlices(reply: CatalogWorkerReply & { kind: 'events' }): Generator<string> {
+/** The encoded reply of one text, cut every `sliceBytes` bytes, inside a character or not. */
+export function encodedReply(
+  id: number,
+  text: string,
+  sliceBytes = encodedSliceBytes,
+): CatalogWorkerReply & { kind: 'encoded' } {
+  const bytes = new TextEncoder().encode(text);
+  const sliceEnds: number[] = [];
+  for (let end = sliceBytes; end < bytes.byteLength; end += sliceBytes) sliceEnds.push(end);
+  if (bytes.byteLength > 0) sliceEnds.push(bytes.byteLength);
+  return { id, kind: 'encoded', bytes: bytes.buffer, sliceEnds };
+}
+
+/**
+ * The text of each slice. A character cut between two slices comes whole with the later one, so
+ * the slices together are the whole text.
+ */
+export function* textSlices({ bytes, sliceEnds }: SlicedText): Generator<string> {
   const decoder = new TextDecoder();
   let start = 0;
-  for (const end of reply.sliceEnds) {
-    yield decoder.decode(new Uint8Array(reply.bytes, start, end - start));
+  for (const end of sliceEnds) {
+    yield decoder.decode(new Uint8Array(bytes, start, end - start), { stream: true });
     start = end;
   }
+  const rest = decoder.decode();
+  if (rest !== '') yield rest;
 }
 
 export function catalogWorkerRequestOf(data: unknown): CatalogWorkerRequest | undefined {
@@ -103,6 +134,10 @@ export function catalogWorkerRequestOf(data: unknown): CatalogWorkerRequest | un
     const hosts = hostsOf(data['hosts']);
     const eventsJson = data['eventsJson'];
     return hosts && typeof eventsJson === 'string' ? { id, kind: 'mapEvents', eventsJson, hosts } : undefined;
+  }
+  if (data['kind'] === 'eventsPart') {
+    const text = data['text'];
+    return typeof text === 'string' ? { id, kind: 'eventsPart', text } : undefined;
   }
   if (data['kind'] === 'encodePayload') {
     const payload = payloadOf(data['payload']);
@@ -115,12 +150,11 @@ export function catalogWorkerReplyOf(data: unknown): CatalogWorkerReply | undefi
   if (!isJsonMap(data) || typeof data['id'] !== 'number') return undefined;
   const { id, kind } = data as { id: number; kind: unknown };
   if (
-    kind === 'events' &&
+    (kind === 'events' || kind === 'encoded') &&
     data['bytes'] instanceof ArrayBuffer &&
     areSliceEnds(data['sliceEnds'], data['bytes'])
   )
     return { id, kind, bytes: data['bytes'], sliceEnds: data['sliceEnds'] };
-  if (kind === 'encoded' && typeof data['text'] === 'string') return { id, kind, text: data['text'] };
   if (kind === 'failed' && typeof data['syntaxError'] === 'boolean' && typeof data['message'] === 'string')
     return { id, kind, syntaxError: data['syntaxError'], message: data['message'] };
   return undefined;

@@ -5,6 +5,7 @@ import { eventsFromEventsJson } from './api-catalog-mapping';
 import { ApiCatalogPayload } from './api-catalog-payload';
 import {
   catalogWorkerRequestOf,
+  encodedReply,
   eventsReply,
   type CatalogWorkerReply,
   type CatalogWorkerRequest,
@@ -15,29 +16,36 @@ import { isJsonMap } from './json-readers';
 export const eventsPerSlice = 500;
 
 /**
- * Answers requests one by one. It keeps the events document it mapped last, as the app then caches
- * a payload holding that document and need not send it a second time.
+ * Answers requests one by one, all but the parts of an events document. It keeps the events
+ * document it mapped last, as the app then caches a payload holding that document and need not
+ * send it a second time.
  */
-export function catalogWorkerReplier(): (request: CatalogWorkerRequest) => CatalogWorkerReply {
+export function catalogWorkerReplier(): (request: CatalogWorkerRequest) => CatalogWorkerReply | undefined {
   let lastEventsJson: string | undefined;
+  let parts: string[] = [];
   return (request) => {
-    if (request.kind === 'mapEvents') lastEventsJson = request.eventsJson;
-    return reply(request, lastEventsJson);
+    if (request.kind === 'eventsPart') {
+      parts.push(request.text);
+      return undefined;
+    }
+    if (request.kind !== 'mapEvents') return reply(request, lastEventsJson);
+    lastEventsJson = [...parts, request.eventsJson].join('');
+    parts = [];
+    return reply({ ...request, eventsJson: lastEventsJson }, lastEventsJson);
   };
 }
 
-function reply(request: CatalogWorkerRequest, lastEventsJson: string | undefined): CatalogWorkerReply {
+function reply(
+  request: Exclude<CatalogWorkerRequest, { kind: 'eventsPart' }>,
+  lastEventsJson: string | undefined,
+): CatalogWorkerReply {
   const { id } = request;
   try {
     if (request.kind === 'encodePayload') {
       const eventsJson = request.payload.eventsJson ?? lastEventsJson;
       if (eventsJson === undefined)
         return { id, kind: 'failed', syntaxError: false, message: 'no events document yet' };
-      return {
-        id,
-        kind: 'encoded',
-        text: new ApiCatalogPayload({ ...request.payload, eventsJson }).toJsonString(),
-      };
+      return encodedReply(id, new ApiCatalogPayload({ ...request.payload, eventsJson }).toJsonString());
     }
     const events = eventsFromEventsJson(request.eventsJson, request.hosts);
     const slices: string[] = [];
@@ -61,7 +69,7 @@ export function serveCatalogWorker(scope: CatalogWorkerScope): void {
     const request = catalogWorkerRequestOf(event.data);
     if (request) {
       const reply = replyTo(request);
-      scope.postMessage(reply, reply.kind === 'events' ? [reply.bytes] : []);
+      if (reply) scope.postMessage(reply, reply.kind === 'failed' ? [] : [reply.bytes]);
     }
     // A message without a usable id cannot be answered at all.
     else if (isJsonMap(event.data) && typeof event.data['id'] === 'number')

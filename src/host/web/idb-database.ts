@@ -18,10 +18,6 @@ export class IdbDatabase {
     await this.run(store, 'readwrite', (s) => s.put(value, key));
   }
 
-  async delete(store: string, key: string): Promise<void> {
-    await this.run(store, 'readwrite', (s) => s.delete(key));
-  }
-
   /**
    * Reads one value and lets `write` change the stores from it in the same read-write transaction,
    * so no other connection's writes come between. Answers what `write` returned, once committed.
@@ -43,6 +39,29 @@ export class IdbDatabase {
     return written as T;
   }
 
+  /**
+   * Runs `work` in one transaction, whose requests' callbacks may go on making requests in it;
+   * answers what the function `work` returned gives, once the transaction has committed.
+   */
+  async transaction<T>(
+    storeNames: readonly string[],
+    mode: IDBTransactionMode,
+    work: (transaction: IDBTransaction) => () => T,
+  ): Promise<T> {
+    const db = await this.open();
+    return new Promise<T>((resolve, reject) => {
+      const transaction = db.transaction([...storeNames], mode);
+      const result = work(transaction);
+      // Answer on completion, not on a request's success, so a write is committed before it answers.
+      transaction.oncomplete = () => resolve(result());
+      // The failed request is the target of the error event.
+      transaction.onerror = (event) =>
+        reject((event.target as IDBRequest | null)?.error ?? transaction.error);
+      transaction.onabort = () =>
+        reject(transaction.error ?? new Error(`IndexedDB ${storeNames.join(', ')} aborted`));
+    });
+  }
+
   private run<T>(
     storeName: string,
     mode: IDBTransactionMode,
@@ -51,20 +70,14 @@ export class IdbDatabase {
     return this.transact([storeName], mode, (transaction) => operation(transaction.objectStore(storeName)));
   }
 
-  private async transact<T>(
+  private transact<T>(
     storeNames: readonly string[],
     mode: IDBTransactionMode,
     operation: (transaction: IDBTransaction) => IDBRequest<T>,
   ): Promise<T> {
-    const db = await this.open();
-    return new Promise<T>((resolve, reject) => {
-      const transaction = db.transaction([...storeNames], mode);
+    return this.transaction(storeNames, mode, (transaction) => {
       const request = operation(transaction);
-      // Answer on completion, not on the request's success, so a write is committed before it answers.
-      transaction.oncomplete = () => resolve(request.result);
-      transaction.onerror = () => reject(request.error ?? transaction.error);
-      transaction.onabort = () =>
-        reject(transaction.error ?? new Error(`IndexedDB ${storeNames.join(', ')} aborted`));
+      return () => request.result;
     });
   }
 

@@ -5,6 +5,7 @@ import { ChannelMessenger } from '../../platform/channel-messenger';
 import { MethodChannel } from '../../platform/method-channel';
 import type { SealedValue } from './at-rest-cipher';
 import { IdbDatabase } from './idb-database';
+import { textPartLength } from './idb-parted-texts';
 import { localStoreChannel, localStoreLayout } from './local-store-host';
 import { testWebHostServices } from './testing/test-web-host-services';
 import { installWebHost } from './web-host';
@@ -42,6 +43,21 @@ describe('local_store web host', () => {
       expect(await startApp(profile).getString(key)).toBeNull();
     },
   );
+
+  it('keeps a catalog longer than a stored part, beside the other values, and drops it for a short one', async () => {
+    const profile = new IDBFactory();
+    const store = startApp(profile);
+    const catalog = `{"eventsJson":"${'₹ 🏏 '.repeat(textPartLength / 2)}"}`;
+    await store.setString('favorites.v1', '["a"]');
+    await store.setString('api_catalog_payload.v1', catalog);
+
+    const restarted = startApp(profile);
+    expect(await restarted.getString('api_catalog_payload.v1')).toBe(catalog);
+    expect(await restarted.getString('favorites.v1')).toBe('["a"]');
+    await restarted.setString('api_catalog_payload.v1', '{}');
+    expect(await startApp(profile).getString('api_catalog_payload.v1')).toBe('{}');
+    expect(await startApp(profile).getString('favorites.v1')).toBe('["a"]');
+  });
 
   it('keeps plain keys as text and seals the sign-in keys with a fresh IV per write', async () => {
     const profile = new IDBFactory();

@@ -1,10 +1,11 @@
 // "strova.zelto/local_store" on IndexedDB: text values under text keys, with no size cap (the
-// catalog payload outgrows localStorage). The sign-in values are sealed at rest.
+// catalog payload outgrows localStorage, and is kept in parts). The sign-in values are sealed at rest.
 import type { HostChannelHandler } from '../../platform/channel-messenger';
 import { PlatformError } from '../../platform/platform-error';
 import { AtRestCipher } from './at-rest-cipher';
 import { textArgument } from './channel-arguments';
 import { IdbDatabase } from './idb-database';
+import { IdbPartedTexts } from './idb-parted-texts';
 
 export const localStoreChannel = 'strova.zelto/local_store';
 
@@ -32,6 +33,7 @@ function requiredText(args: unknown, name: string, method: string): string {
 export function localStoreHost(deps: LocalStoreHostDeps): HostChannelHandler {
   const { database: name, version, values, keys } = localStoreLayout;
   const db = new IdbDatabase(deps.indexedDB, name, version, [values, keys]);
+  const texts = new IdbPartedTexts(db, values);
   const cipher = new AtRestCipher(deps.crypto, {
     read: () => db.get(keys, cipherKeyName),
     replaceUnusable: (fresh, usable) =>
@@ -56,7 +58,7 @@ export function localStoreHost(deps: LocalStoreHostDeps): HostChannelHandler {
     getString: (args) => {
       const key = requiredText(args, 'key', 'getString');
       return inOrder(async () => {
-        const stored = await db.get(values, key);
+        const stored = await texts.read(key);
         if (sealedKeys.has(key)) return cipher.open(stored);
         return typeof stored === 'string' ? stored : null;
       });
@@ -65,14 +67,14 @@ export function localStoreHost(deps: LocalStoreHostDeps): HostChannelHandler {
       const key = requiredText(args, 'key', 'setString');
       const value = requiredText(args, 'value', 'setString');
       return inOrder(async () => {
-        await db.put(values, key, sealedKeys.has(key) ? await cipher.seal(value) : value);
+        await texts.write(key, sealedKeys.has(key) ? await cipher.seal(value) : value);
         return null;
       });
     },
     removeString: (args) => {
       const key = requiredText(args, 'key', 'removeString');
       return inOrder(async () => {
-        await db.delete(values, key);
+        await texts.delete(key);
         return null;
       });
     },

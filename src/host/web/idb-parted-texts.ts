@@ -1,0 +1,90 @@
+// Values of one object store where a long text is kept in parts. The browser copies a value in one
+// go when it is stored or read (and may compress it), which for a cached catalog of tens of
+// megabytes held the page up for a fifth of a second. A long text's key holds the number of its
+// parts, each under [key, index]; each part is put from the callback of the one before, so in a
+// task of its own, and all in one transaction, so a reader finds the old value or the new one whole.
+import type { IdbDatabase } from './idb-database';
+
+/** The longest text stored as one value, in UTF-16 units: about a millisecond to copy. */
+export const textPartLength = 1 << 20;
+
+/** What stands under the key of a text kept in parts. */
+interface PartsRecord {
+  readonly textParts: number;
+}
+
+/** The number of parts a stored value stands for; 0 for a value kept whole. */
+function partCount(stored: unknown): number {
+  if (typeof stored !== 'object' || stored === null) return 0;
+  const { textParts } = stored as Partial<PartsRecord>;
+  return typeof textParts === 'number' && Number.isInteger(textParts) && textParts > 0 ? textParts : 0;
+}
+
+const partKey = (key: string, index: number) => [key, index];
+
+export class IdbPartedTexts {
+  constructor(
+    private readonly db: IdbDatabase,
+    private readonly store: string,
+    private readonly partLength = textPartLength,
+  ) {}
+
+  /** The stored value, a text kept in parts put together; undefined when a part is missing. */
+  read(key: string): Promise<unknown> {
+    return this.db.transaction([this.store], 'readonly', (transaction) => {
+      const values = transaction.objectStore(this.store);
+      const stored = values.get(key);
+      let parts: IDBRequest[] | undefined;
+      stored.onsuccess = () => {
+        const count = partCount(stored.result);
+        if (count > 0) parts = Array.from({ length: count }, (_, index) => values.get(partKey(key, index)));
+      };
+      return () => (parts ? joined(parts.map((part) => part.result as unknown)) : stored.result);
+    });
+  }
+
+  /** Stores a text longer than a part in parts, anything else as one value. */
+  write(key: string, value: unknown): Promise<void> {
+    return this.replace(key, (values) => {
+      if (typeof value !== 'string' || value.length <= this.partLength) {
+        values.put(value, key);
+        return;
+      }
+      const count = Math.ceil(value.length / this.partLength);
+      values.put({ textParts: count } satisfies PartsRecord, key);
+      const putPart = (index: number) => {
+        const start = index * this.partLength;
+        const put = values.put(value.slice(start, start + this.partLength), partKey(key, index));
+        if (index + 1 < count) put.onsuccess = () => putPart(index + 1);
+      };
+      putPart(0);
+    });
+  }
+
+  delete(key: string): Promise<void> {
+    return this.replace(key, (values) => values.delete(key));
+  }
+
+  /** Drops the value under `key` and its parts, then lets `write` store the new one. */
+  private replace(key: string, write: (values: IDBObjectStore) => void): Promise<void> {
+    return this.db.transaction([this.store], 'readwrite', (transaction) => {
+      const values = transaction.objectStore(this.store);
+      const stored = values.get(key);
+      stored.onsuccess = () => {
+        for (let index = 0; index < partCount(stored.result); index++) values.delete(partKey(key, index));
+        write(values);
+      };
+      return () => undefined;
+    });
+  }
+}
+
+/** The parts as one text, linked rather than copied; undefined unless every part is a text. */
+function joined(parts: readonly unknown[]): string | undefined {
+  let text = '';
+  for (const part of parts) {
+    if (typeof part !== 'string') return undefined;
+    text += part;
+  }
+  return text;
+}
