@@ -2,6 +2,7 @@
 // only by the caller, through readJsonBody), a time-out until the response starts and another while
 // the body makes no progress.
 import type { TimerHandle, Timers } from './timers';
+import { yieldToMain } from './yield-to-main';
 import {
   ApiCertificateUncheckableError,
   HttpBodyTooLargeError,
@@ -126,6 +127,8 @@ export class HttpTransport {
   }
 }
 
+const bodyBytesPerTask = 1 << 20;
+
 async function readText(
   response: Response,
   onProgress: () => void,
@@ -136,6 +139,7 @@ async function readText(
   const decoder = new TextDecoder();
   const parts: string[] = [];
   let length = 0;
+  let decodedInTask = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
@@ -147,6 +151,13 @@ async function readText(
       throw new HttpBodyTooLargeError(maxChars);
     }
     parts.push(part);
+    // A body already received is read in one go, which for tens of megabytes would hold up the
+    // page: after each megabyte decoded, the rest waits for a later task.
+    decodedInTask += value.byteLength;
+    if (decodedInTask >= bodyBytesPerTask) {
+      decodedInTask = 0;
+      await yieldToMain();
+    }
   }
   parts.push(decoder.decode());
   return parts.join('');
