@@ -112,9 +112,16 @@ export function homeContent(
   ];
 
   const q = homeSearchQuery(state);
-  const statusEvents = sportEvents.filter((_, i) => statusMatches(state.selectedStatus, statuses[i]!));
-  const searchedEvents = q === '' ? statusEvents : statusEvents.filter((event) => eventMatches(event, q));
-  const visibleEvents = sortLiveEvents(searchedEvents, now);
+  // Positions in `sportEvents`, so the sort reuses the statuses worked out above.
+  const listed = [...sportEvents.keys()].filter(
+    (i) =>
+      statusMatches(state.selectedStatus, statuses[i]!) && (q === '' || eventMatches(sportEvents[i]!, q)),
+  );
+  const visibleEvents = sortLiveEvents(
+    listed.map((i) => sportEvents[i]!),
+    now,
+    listed.map((i) => statuses[i]!),
+  );
   const channelResults = channelSearchResults(catalog.channels, q);
 
   const nothing = visibleEvents.length === 0 && channelResults.length === 0;

@@ -59,9 +59,10 @@ export function sportsFiltersForDisplay(events: readonly LiveEvent[]): SportsFil
   const builtInNames = new Set(builtInSportsFilters.map((filter) => filter.name));
   const counts = new Map<string, number>();
   const extraNames = new Set<string>();
-  for (const event of events) {
-    counts.set(event.sport, (counts.get(event.sport) ?? 0) + 1);
-    const name = event.sport.trim();
+  for (const event of events) counts.set(event.sport, (counts.get(event.sport) ?? 0) + 1);
+  // In the order of first appearance, as the events bring them; trimmed once per sport.
+  for (const sport of counts.keys()) {
+    const name = sport.trim();
     if (name !== '' && !builtInNames.has(name)) extraNames.add(name);
   }
   const extras = [...extraNames].map(

@@ -1,24 +1,50 @@
 // The one relevance order of event lists: hot first, then live, recent, upcoming at the current
 // catalog wall time, then scheduled start, the backend's order hint and finally input position.
 import type { NaiveDateTime } from './catalog-wall-time';
-import { eventStatusRank } from './event-status';
+import { eventStatusRank, type EventStatus } from './event-status';
 import type { LiveEvent } from './live-event';
 
-interface SortKey {
-  readonly isHot: boolean;
-  readonly statusRank: number;
-  readonly start: NaiveDateTime | undefined;
-  readonly orderIndex: number | undefined;
-  readonly position: number;
+/**
+ * The keys of each event as numbers, worked out once per event (status and start are parsed from
+ * display texts), so that sorting tens of thousands of events compares numbers only. An absent
+ * start or hint is Infinity, after every present one.
+ */
+interface SortKeys {
+  /** Hot before not, then the status rank. */
+  readonly group: Float64Array;
+  readonly start: Float64Array;
+  readonly hint: Float64Array;
 }
 
-/** A new list; `now` is catalog wall time. */
-export function sortLiveEvents(events: readonly LiveEvent[], now: NaiveDateTime): LiveEvent[] {
-  // Status and start are parsed from display texts, so each is worked out once per event.
-  return events
-    .map((event, position) => ({ event, key: sortKey(event, now, position) }))
-    .sort((a, b) => compareKeys(a.key, b.key))
-    .map(({ event }) => event);
+function sortKeys(events: readonly LiveEvent[], statuses: readonly EventStatus[]): SortKeys {
+  const group = new Float64Array(events.length);
+  const start = new Float64Array(events.length);
+  const hint = new Float64Array(events.length);
+  events.forEach((event, i) => {
+    group[i] = (event.isHot ? 0 : 3) + eventStatusRank(statuses[i]!);
+    const startMs = event.scheduledStartMs;
+    start[i] = Number.isNaN(startMs) ? Infinity : startMs;
+    hint[i] = event.orderIndex ?? Infinity;
+  });
+  return { group, start, hint };
+}
+
+/** The order of events by their indices in the keys; 0 when only their positions can tell. */
+function comparerOf({ group, start, hint }: SortKeys): (a: number, b: number) => number {
+  // Two absent keys give NaN, which counts as equal.
+  return (a, b) => group[a]! - group[b]! || start[a]! - start[b]! || hint[a]! - hint[b]! || 0;
+}
+
+/** A new list; `now` is catalog wall time, `statuses` the events' statuses then, when known. */
+export function sortLiveEvents(
+  events: readonly LiveEvent[],
+  now: NaiveDateTime,
+  statuses: readonly EventStatus[] = events.map((event) => event.effectiveStatusAt(now)),
+): LiveEvent[] {
+  const compare = comparerOf(sortKeys(events, statuses));
+  return Array.from(events.keys())
+    .sort((a, b) => compare(a, b) || a - b)
+    .map((i) => events[i]!);
 }
 
 export function compareLiveEvents(
@@ -28,33 +54,6 @@ export function compareLiveEvents(
   positionA: number,
   positionB: number,
 ): number {
-  return compareKeys(sortKey(a, now, positionA), sortKey(b, now, positionB));
-}
-
-function sortKey(event: LiveEvent, now: NaiveDateTime, position: number): SortKey {
-  return {
-    isHot: event.isHot,
-    statusRank: eventStatusRank(event.effectiveStatusAt(now)),
-    start: event.scheduledStart,
-    orderIndex: event.orderIndex,
-    position,
-  };
-}
-
-function compareKeys(a: SortKey, b: SortKey): number {
-  if (a.isHot !== b.isHot) return a.isHot ? -1 : 1;
-  if (a.statusRank !== b.statusRank) return a.statusRank - b.statusRank;
-  const byStart = comparePresentFirst(a.start, b.start, (x, y) => x.compareTo(y));
-  if (byStart !== 0) return byStart;
-  const byHint = comparePresentFirst(a.orderIndex, b.orderIndex, (x, y) => x - y);
-  if (byHint !== 0) return byHint;
-  return a.position - b.position;
-}
-
-/** A present value before an absent one; two present values by `compare`. */
-function comparePresentFirst<T>(a: T | undefined, b: T | undefined, compare: (a: T, b: T) => number): number {
-  if (a !== undefined && b !== undefined) return compare(a, b);
-  if (a !== undefined) return -1;
-  if (b !== undefined) return 1;
-  return 0;
+  const compare = comparerOf(sortKeys([a, b], [a.effectiveStatusAt(now), b.effectiveStatusAt(now)]));
+  return compare(0, 1) || positionA - positionB;
 }

@@ -21,24 +21,6 @@ export interface LiveEventProps {
   isHot?: boolean;
 }
 
-// Schedule texts are parsed once per record, outside it so records still compare by their fields:
-// lists filter and sort thousands of events on every render.
-const parsedStarts = new WeakMap<LiveEvent, NaiveDateTime | null>();
-const parsedEnds = new WeakMap<LiveEvent, NaiveDateTime | null>();
-
-function parsedOnce(
-  cache: WeakMap<LiveEvent, NaiveDateTime | null>,
-  event: LiveEvent,
-  parse: () => NaiveDateTime | undefined,
-): NaiveDateTime | undefined {
-  let value = cache.get(event);
-  if (value === undefined) {
-    value = parse() ?? null;
-    cache.set(event, value);
-  }
-  return value ?? undefined;
-}
-
 /** A sports fixture. Dates and clocks are display texts in catalog wall time. */
 export class LiveEvent {
   readonly id: string | undefined;
@@ -62,6 +44,14 @@ export class LiveEvent {
   readonly statusLabel: string;
   readonly orderIndex: number | undefined;
   readonly isHot: boolean;
+  // The schedule texts parsed, once per record, with their readings as numbers (NaN: none) kept in
+  // the record itself: lists filter and sort tens of thousands of events on a render. Private, so
+  // records still compare by their fields.
+  #parsed = false;
+  #scheduledStart: NaiveDateTime | undefined;
+  #scheduledEnd: NaiveDateTime | undefined;
+  #startMs = Number.NaN;
+  #endMs = Number.NaN;
 
   constructor(props: LiveEventProps) {
     this.id = props.id;
@@ -87,26 +77,40 @@ export class LiveEvent {
   }
 
   get scheduledStart(): NaiveDateTime | undefined {
-    return parsedOnce(parsedStarts, this, () => scheduleWallDateTime(this.date, this.startTime));
+    this.parseSchedule();
+    return this.#scheduledStart;
   }
 
   get scheduledEnd(): NaiveDateTime | undefined {
-    return parsedOnce(parsedEnds, this, () =>
-      scheduleWallDateTime(this.endDate !== '' ? this.endDate : this.date, this.endTime),
-    );
+    this.parseSchedule();
+    return this.#scheduledEnd;
+  }
+
+  /** The reading of `scheduledStart` in milliseconds; NaN without one. */
+  get scheduledStartMs(): number {
+    this.parseSchedule();
+    return this.#startMs;
   }
 
   /** `now` is catalog wall time. An end exactly at `now` counts as ended. */
   hasEndedBy(now: NaiveDateTime): boolean {
-    const end = this.scheduledEnd;
-    return end !== undefined && !now.isBefore(end);
+    this.parseSchedule();
+    return now.readingMs >= this.#endMs;
   }
 
   /** The status to show at catalog wall time `now`: an upcoming event goes live at its start. */
   effectiveStatusAt(now: NaiveDateTime): EventStatus {
     if (this.hasEndedBy(now)) return EventStatus.recent;
     if (this.status !== EventStatus.upcoming) return this.status;
-    const start = this.scheduledStart;
-    return start !== undefined && !now.isBefore(start) ? EventStatus.live : EventStatus.upcoming;
+    return now.readingMs >= this.#startMs ? EventStatus.live : EventStatus.upcoming;
+  }
+
+  private parseSchedule(): void {
+    if (this.#parsed) return;
+    this.#parsed = true;
+    this.#scheduledStart = scheduleWallDateTime(this.date, this.startTime);
+    this.#scheduledEnd = scheduleWallDateTime(this.endDate !== '' ? this.endDate : this.date, this.endTime);
+    this.#startMs = this.#scheduledStart?.readingMs ?? Number.NaN;
+    this.#endMs = this.#scheduledEnd?.readingMs ?? Number.NaN;
   }
 }
