@@ -17,8 +17,17 @@ function textForm(value: unknown): string {
 /** The value's text form, trimmed; `fallback` when absent or empty. Numbers read as "12", booleans as "true". */
 export function string(value: unknown, fallback = ''): string {
   if (value === undefined || value === null) return fallback;
-  const text = (typeof value === 'string' ? value : textForm(value)).trim();
+  const raw = typeof value === 'string' ? value : textForm(value);
+  // Nearly every text starts and ends with a visible ASCII character, which trimming keeps.
+  if (raw.length > 0 && isVisibleAscii(raw.charCodeAt(0)) && isVisibleAscii(raw.charCodeAt(raw.length - 1))) {
+    return raw;
+  }
+  const text = raw.trim();
   return text === '' ? fallback : text;
+}
+
+function isVisibleAscii(code: number): boolean {
+  return code > 0x20 && code < 0x7f;
 }
 
 export function stringOrNull(value: unknown): string | undefined {
