@@ -1,6 +1,7 @@
 // The backend names sports loosely ("event-category-ice-hockey", "NBA Playoffs", "Kickboxing");
 // cards, filters and the player's sport lookup need one spelling per sport.
 import { string, type JsonMap } from './json-readers';
+import { memoizedByText } from './text-memo';
 
 interface SportRule {
   readonly matches: (lower: string, words: string) => boolean;
@@ -31,7 +32,10 @@ const rules: readonly SportRule[] = [
 
 export const defaultSportName = 'Cricket';
 
-export function normalizedSportName(text: string): string {
+/** Every event names its sport, and a catalog has only a few distinct names. */
+export const normalizedSportName: (text: string) => string = memoizedByText(sportNameOf);
+
+function sportNameOf(text: string): string {
   const lower = text.toLowerCase();
   const words = lower.replace(/[^a-z0-9]+/g, ' ');
   for (const rule of rules) {
