@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
   NaiveDateTime,
@@ -53,6 +54,43 @@ describe('NaiveDateTime', () => {
   it('rolls fields over with of, rejects them with exact', () => {
     expect(NaiveDateTime.of(2025, 2, 31, 10).toString()).toBe('2025-03-03T10:00:00.000');
     expect(NaiveDateTime.exact(2025, 2, 31, 10)).toBeUndefined();
+  });
+
+  it('reads its fields as a UTC date reads the same milliseconds, fractions and the range ends included', () => {
+    const fields = (ms: number) => {
+      const date = new Date(ms);
+      const value = NaiveDateTime.fromReadingMs(ms);
+      return {
+        ours: [value.year, value.month, value.day, value.hour, value.minute, value.second, value.millisecond],
+        date: [
+          date.getUTCFullYear(),
+          date.getUTCMonth() + 1,
+          date.getUTCDate(),
+          date.getUTCHours(),
+          date.getUTCMinutes(),
+          date.getUTCSeconds(),
+          date.getUTCMilliseconds(),
+        ],
+      };
+    };
+    const edges = [
+      0,
+      -1,
+      1.5,
+      -1.5,
+      8.64e15,
+      -8.64e15,
+      8.64e15 + 1,
+      Number.NaN,
+      Date.UTC(2024, 1, 29, 23, 59, 59, 999),
+    ];
+    const instants = fc.oneof(fc.integer({ min: -8.64e15, max: 8.64e15 }), fc.constantFrom(...edges));
+    fc.assert(
+      fc.property(instants, (ms) => {
+        const { ours, date } = fields(ms);
+        expect(ours).toEqual(date);
+      }),
+    );
   });
 });
 

@@ -1,8 +1,12 @@
 // Catalog dates and times are naive wall-clock readings at a fixed UTC+05:30 with no daylight
 // saving. Everything compared against them is first brought into that frame; display in the
 // device's own zone is a separate, explicit conversion.
+import { memoizedByText } from './text-memo';
 
 const MS_PER_MINUTE = 60_000;
+const msPerDay = 86_400_000;
+/** The furthest a date reaches from the epoch either way. */
+const maxTimeValueMs = 8.64e15;
 
 /** The catalog zone: UTC+05:30 (19 800 s). */
 export const CATALOG_UTC_OFFSET_MS = 19_800 * 1000;
@@ -19,14 +23,41 @@ export class NaiveDateTime {
 
   /** `readingMs`: the epoch milliseconds at which a UTC clock shows this reading. */
   private constructor(readonly readingMs: number) {
-    const date = new Date(readingMs);
-    this.year = date.getUTCFullYear();
-    this.month = date.getUTCMonth() + 1;
-    this.day = date.getUTCDate();
-    this.hour = date.getUTCHours();
-    this.minute = date.getUTCMinutes();
-    this.second = date.getUTCSeconds();
-    this.millisecond = date.getUTCMilliseconds();
+    if (!Number.isSafeInteger(readingMs) || Math.abs(readingMs) > maxTimeValueMs) {
+      // Fractions, and readings no date can hold, as a date reads them.
+      const date = new Date(readingMs);
+      this.year = date.getUTCFullYear();
+      this.month = date.getUTCMonth() + 1;
+      this.day = date.getUTCDate();
+      this.hour = date.getUTCHours();
+      this.minute = date.getUTCMinutes();
+      this.second = date.getUTCSeconds();
+      this.millisecond = date.getUTCMilliseconds();
+      return;
+    }
+    // Worked out without a date object: a catalog builds a few of these per event.
+    const days = Math.floor(readingMs / msPerDay);
+    const msOfDay = readingMs - days * msPerDay;
+    this.hour = Math.floor(msOfDay / 3_600_000);
+    this.minute = Math.floor(msOfDay / MS_PER_MINUTE) % 60;
+    this.second = Math.floor(msOfDay / 1000) % 60;
+    this.millisecond = msOfDay % 1000;
+    // The proleptic Gregorian date of a day count, in 400-year eras of years that start in March.
+    const shifted = days + 719_468;
+    const era = Math.floor(shifted / 146_097);
+    const dayOfEra = shifted - era * 146_097;
+    const yearOfEra = Math.floor(
+      (dayOfEra -
+        Math.floor(dayOfEra / 1460) +
+        Math.floor(dayOfEra / 36_524) -
+        Math.floor(dayOfEra / 146_096)) /
+        365,
+    );
+    const dayOfYear = dayOfEra - (365 * yearOfEra + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100));
+    const monthFromMarch = Math.floor((5 * dayOfYear + 2) / 153);
+    this.day = dayOfYear - Math.floor((153 * monthFromMarch + 2) / 5) + 1;
+    this.month = monthFromMarch < 10 ? monthFromMarch + 3 : monthFromMarch - 9;
+    this.year = yearOfEra + era * 400 + (this.month <= 2 ? 1 : 0);
   }
 
   static fromReadingMs(readingMs: number): NaiveDateTime {
@@ -164,8 +195,10 @@ export function displayScheduleTime(
   return local ? formatClock(clockFromDateTime(local)) : clockText;
 }
 
+const twoDigitTexts = Array.from({ length: 100 }, (_, value) => String(value).padStart(2, '0'));
+
 function twoDigits(value: number): string {
-  return String(value).padStart(2, '0');
+  return twoDigitTexts[value] ?? String(value).padStart(2, '0');
 }
 
 /** 24-hour "HH:mm". */
@@ -181,8 +214,13 @@ export function displayDate(value: NaiveDateTime): string {
 const markedClockPattern = /\b(AM|PM)\b/i;
 const plainClockPattern = /^(\d{1,2}):(\d{2})(?::\d{2})?$/;
 
-/** A 24-hour clock as "hh:mm AM/PM"; texts already marked, or not a clock, stay as they are. */
-export function formatClock(text: string): string {
+/**
+ * A 24-hour clock as "hh:mm AM/PM"; texts already marked, or not a clock, stay as they are. Every
+ * event card shows one, and a catalog has few distinct clocks.
+ */
+export const formatClock: (text: string) => string = memoizedByText(clockIn12Hours);
+
+function clockIn12Hours(text: string): string {
   const trimmed = text.trim();
   if (trimmed === '' || markedClockPattern.test(trimmed)) return trimmed;
   const match = plainClockPattern.exec(trimmed);
