@@ -3,13 +3,32 @@
 import { isJsonMap, string } from './json-readers';
 import { plainLicenseKeys, type LicenseKeyTexts } from './plain-license-json';
 
-const pairList = /^[0-9a-fA-F]{32}:[0-9a-fA-F]{32}(?:,[0-9a-fA-F]{32}:[0-9a-fA-F]{32})*$/;
+const colonCode = 0x3a;
+const commaCode = 0x2c;
 
 /** The key pairs of a source's "api" value, or undefined when it carries none. */
 export function clearKeyConfig(text: string): string | undefined {
   const trimmed = text.trim();
-  if (pairList.test(trimmed)) return trimmed;
+  if (isPairList(trimmed)) return trimmed;
   return clearKeyConfigFromLicenseJson(trimmed);
+}
+
+const pairLength = 65;
+
+/** "kid:key" pairs of 32 hexadecimal digits each, joined by commas, and nothing else. */
+function isPairList(text: string): boolean {
+  if (text.length % (pairLength + 1) !== pairLength) return false;
+  for (let i = 0; i < text.length; i++) {
+    const at = i % (pairLength + 1);
+    const code = text.charCodeAt(i);
+    const fits = at === 32 ? code === colonCode : at === pairLength ? code === commaCode : isHexDigit(code);
+    if (!fits) return false;
+  }
+  return true;
+}
+
+function isHexDigit(code: number): boolean {
+  return (code >= 0x30 && code <= 0x39) || (code >= 0x41 && code <= 0x46) || (code >= 0x61 && code <= 0x66);
 }
 
 export function clearKeyConfigFromLicenseJson(text: string): string | undefined {
@@ -42,7 +61,6 @@ const sextets = new Int8Array(128).fill(-1);
 for (let i = 0; i < base64UrlAlphabet.length; i++) sextets[base64UrlAlphabet.charCodeAt(i)] = i;
 
 const hexDigitCodes = new TextEncoder().encode('0123456789abcdef');
-const colonCode = 0x3a;
 
 // Key texts are written here as ASCII codes and decoded once: built by joining texts, each one
 // became a chain of pieces that the catalog kept for as long as it lived.
