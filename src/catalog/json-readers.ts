@@ -88,14 +88,18 @@ export function orderIndex(item: JsonMap): number | undefined {
 
 /** Stable: indexed items first by index, then the rest in their original order. */
 export function sortByOrderIndex(items: readonly JsonMap[]): JsonMap[] {
-  const indexed = items.map((item, position) => ({ item, position, index: orderIndex(item) }));
-  indexed.sort((a, b) => {
-    if (a.index !== undefined && b.index !== undefined && a.index !== b.index) return a.index - b.index;
-    if (a.index !== undefined && b.index === undefined) return -1;
-    if (a.index === undefined && b.index !== undefined) return 1;
-    return a.position - b.position;
-  });
-  return indexed.map((entry) => entry.item);
+  // Positions are sorted rather than wrappers of each item: event documents hold thousands.
+  const indexes = items.map(orderIndex);
+  const indexed: number[] = [];
+  for (let position = 0; position < items.length; position++) {
+    if (indexes[position] !== undefined) indexed.push(position);
+  }
+  indexed.sort((a, b) => indexes[a]! - indexes[b]!);
+  const sorted = indexed.map((position) => items[position]!);
+  for (let position = 0; position < items.length; position++) {
+    if (indexes[position] === undefined) sorted.push(items[position]!);
+  }
+  return sorted;
 }
 
 /** The content object of a single-object document; absent for bad JSON, a non-object or `{}`. */
