@@ -48,39 +48,84 @@ export function replacementTeamLogo(teamName: string, hosts: TeamLogoHosts): str
 }
 
 export function isSofascoreImageUrl(text: string, hosts: TeamLogoHosts): boolean {
+  const domains = domainRules(hosts.sofascoreImageDomains);
   // Every event has up to four images to test; most name no Sofascore domain at all.
-  if (!mentionsAnyDomain(text, hosts.sofascoreImageDomains)) return false;
+  if (!domains.mentioned.test(text)) return false;
   const host = uriHost(text);
   if (host === '') return false;
-  return hosts.sofascoreImageDomains.some((domain) => {
-    const lower = domain.toLowerCase();
-    return host === lower || host.endsWith(`.${lower}`);
-  });
+  // The domain itself or any name under it ("img." + domain), without building the suffix.
+  return domains.lowerCase.some(
+    (domain) =>
+      host === domain || (host.endsWith(domain) && host.charCodeAt(host.length - domain.length - 1) === dot),
+  );
 }
 
-const domainPatterns = new WeakMap<readonly string[], RegExp>();
+interface DomainRules {
+  /** Matches a text that names any of the domains anywhere, in any case. */
+  readonly mentioned: RegExp;
+  readonly lowerCase: readonly string[];
+}
 
-function mentionsAnyDomain(text: string, domains: readonly string[]): boolean {
-  let pattern = domainPatterns.get(domains);
-  if (!pattern) {
+const domainRuleCache = new WeakMap<readonly string[], DomainRules>();
+
+function domainRules(domains: readonly string[]): DomainRules {
+  let rules = domainRuleCache.get(domains);
+  if (!rules) {
     const escaped = domains.map((domain) => domain.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
-    pattern = new RegExp(escaped.join('|') || '$^', 'i');
-    domainPatterns.set(domains, pattern);
+    rules = {
+      mentioned: new RegExp(escaped.join('|') || '$^', 'i'),
+      lowerCase: domains.map((domain) => domain.toLowerCase()),
+    };
+    domainRuleCache.set(domains, rules);
   }
-  return pattern.test(text);
+  return rules;
 }
 
-// The authority of a URI reference (RFC 3986, appendix B); a scheme-relative "//host/x" has one too.
-const uriAuthority = /^(?:[a-zA-Z][a-zA-Z0-9+.-]*:)?\/\/([^/?#]*)/;
+const dot = 0x2e;
+const colon = 0x3a;
+const slash = 0x2f;
 
+function isAsciiLetter(code: number): boolean {
+  return (code >= 0x41 && code <= 0x5a) || (code >= 0x61 && code <= 0x7a);
+}
+
+function isSchemeCharacter(code: number): boolean {
+  return (
+    isAsciiLetter(code) || (code >= 0x30 && code <= 0x39) || code === 0x2b || code === 0x2d || code === dot
+  );
+}
+
+/**
+ * The host of a URI reference's authority (RFC 3986, appendix B), lower case; a scheme-relative
+ * "//host/x" has one too. "" when there is none. Read by hand, without building match lists.
+ */
 function uriHost(text: string): string {
-  const authority = uriAuthority.exec(text.trim())?.[1];
-  if (authority === undefined) return '';
-  const hostAndPort = authority.slice(authority.lastIndexOf('@') + 1);
-  const host = hostAndPort.startsWith('[')
-    ? hostAndPort.slice(0, hostAndPort.indexOf(']') + 1)
-    : hostAndPort.split(':')[0];
-  return (host ?? '').toLowerCase();
+  const trimmed = text.trim();
+  let at = 0;
+  if (isAsciiLetter(trimmed.charCodeAt(0))) {
+    let schemeEnd = 1;
+    while (isSchemeCharacter(trimmed.charCodeAt(schemeEnd))) schemeEnd++;
+    if (trimmed.charCodeAt(schemeEnd) !== colon) return '';
+    at = schemeEnd + 1;
+  }
+  if (trimmed.charCodeAt(at) !== slash || trimmed.charCodeAt(at + 1) !== slash) return '';
+  const start = at + 2;
+  let end = start;
+  for (; end < trimmed.length; end++) {
+    const code = trimmed.charCodeAt(end);
+    if (code === slash || code === 0x3f || code === 0x23) break;
+  }
+  const hostStart = trimmed.lastIndexOf('@', end - 1) + 1;
+  const from = Math.max(hostStart, start);
+  let hostEnd: number;
+  if (trimmed.charCodeAt(from) === 0x5b) {
+    const close = trimmed.indexOf(']', from);
+    hostEnd = close >= 0 && close < end ? close + 1 : from;
+  } else {
+    const port = trimmed.indexOf(':', from);
+    hostEnd = port >= 0 && port < end ? port : end;
+  }
+  return trimmed.slice(from, hostEnd).toLowerCase();
 }
 
 export function safeDisplayAsset(
