@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, type Ref } from 'react';
+import { useRef, type Ref } from 'react';
+import { useScaleToFit } from './use-scale-to-fit';
 import { Icon, type IconName } from './Icon';
 import styles from './StrovaTopBar.module.css';
 
@@ -95,20 +96,7 @@ function BarButton({ icon, label, testId, onPress, keepFocus }: BarButtonProps) 
 function FittedTitle({ title }: { title: string }) {
   const boxRef = useRef<HTMLDivElement>(null);
   const textRef = useRef<HTMLHeadingElement>(null);
-  useLayoutEffect(() => {
-    const box = boxRef.current;
-    const text = textRef.current;
-    if (!box || !text) return;
-    const fit = () => {
-      const natural = text.scrollWidth;
-      const scale = natural > 0 ? Math.min(1, box.clientWidth / natural) : 1;
-      text.style.transform = scale < 1 ? `scale(${scale})` : '';
-    };
-    fit();
-    const observer = new ResizeObserver(fit);
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, [title]);
+  useScaleToFit(boxRef, textRef, title);
   return (
     <div ref={boxRef} className={styles.titleBox}>
       <h1 ref={textRef} className={styles.title}>
