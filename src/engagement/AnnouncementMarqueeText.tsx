@@ -22,10 +22,13 @@ function Marquee({ text }: { text: string }) {
     const sync = new MarqueeSync();
     let animation: Animation | undefined;
     let frame: number | undefined;
+    // Measured only when the observer reports, as the page is laid out then; a measure in the
+    // frame callback would force a layout of its own.
+    let measured: readonly [available: number, width: number] = [0, 0];
     const measure = () => [box.getBoundingClientRect().width, line.getBoundingClientRect().width] as const;
     const synchronise = () => {
       frame = undefined;
-      const command = sync.synchronise(...measure());
+      const command = sync.synchronise(...measured);
       if (command.kind === 'keep') return;
       animation?.cancel();
       animation = undefined;
@@ -43,12 +46,14 @@ function Marquee({ text }: { text: string }) {
       setScrolling(command.kind === 'scroll');
     };
     const layout = () => {
-      const [available, width] = measure();
+      measured = measure();
+      const [available, width] = measured;
       if (sync.layout(available, width, text) && frame === undefined)
         frame = requestAnimationFrame(synchronise);
     };
-    layout();
-    // The box follows the bar's width; the text's own width changes when the web font arrives.
+    // The observer reports both sizes once the frame is laid out (measuring here would force a
+    // layout of its own), then whenever the box follows the bar's width or the text's width changes
+    // as the web font arrives.
     const observer = new ResizeObserver(layout);
     observer.observe(box);
     observer.observe(line);
