@@ -7,7 +7,8 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { noRows, RowLayout, type RowRange } from './row-layout';
+import { flushSync } from 'react-dom';
+import { RowLayout, type RowRange } from './row-layout';
 import styles from './VirtualList.module.css';
 
 /** Rows drawn beyond each edge of the visible part, so a quick scroll shows no gap. */
@@ -43,18 +44,28 @@ export function VirtualList({
   const listRef = useRef<HTMLDivElement>(null);
   const [layout] = useState(() => new RowLayout());
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
-  const [view, setView] = useState<ListView>({ range: noRows, layoutVersion: 0 });
+  layout.setRows(count, estimateSize);
+  // The scrolling element is known only after the first commit; until then the rows that fill a
+  // window's height from the top are drawn (all the list can show at the start, wherever it sits),
+  // so the first frame already has them.
+  const [view, setView] = useState<ListView>(() => ({
+    range: layout.window(0, globalThis.innerHeight ?? 0, overscan),
+    layoutVersion: 0,
+  }));
   /** Where the list starts inside the scrolled content. */
   const listTop = useRef(0);
+  // The scrolling element's position and height as last read in its scroll and resize
+  // notifications, when the page is laid out anyway; reading them after a render would force a
+  // layout of its own.
+  const viewport = useRef({ scrollTop: 0, height: globalThis.innerHeight ?? 0 });
   const rowObserver = useRef<ResizeObserver | null>(null);
   const observedRows = useRef(new Set<Element>());
-  layout.setRows(count, estimateSize);
 
   // Renders again only when the rows to draw or their places change, not on every scroll event.
   const showVisibleRows = useEffectEvent((layoutChanged: boolean) => {
     if (!scrollElement) return;
-    const top = scrollElement.scrollTop - listTop.current;
-    const range = layout.window(top, top + scrollElement.clientHeight, overscan);
+    const top = viewport.current.scrollTop - listTop.current;
+    const range = layout.window(top, top + viewport.current.height, overscan);
     setView((previous) =>
       layoutChanged || previous.range.first !== range.first || previous.range.last !== range.last
         ? { range, layoutVersion: previous.layoutVersion + (layoutChanged ? 1 : 0) }
@@ -66,7 +77,8 @@ export function VirtualList({
   // keeps it still (scrolling up through rows drawn for the first time).
   const recordSizes = useEffectEvent((rows: Iterable<readonly [Element, number]>) => {
     if (!scrollElement) return false;
-    const top = scrollElement.scrollTop - listTop.current;
+    viewport.current.scrollTop = scrollElement.scrollTop;
+    const top = viewport.current.scrollTop - listTop.current;
     let shift = 0;
     let changed = false;
     for (const [row, size] of rows) {
@@ -77,7 +89,10 @@ export function VirtualList({
       changed = true;
       if (above) shift += size - before;
     }
-    if (shift !== 0) scrollElement.scrollBy({ top: shift, behavior: 'instant' });
+    if (shift !== 0) {
+      scrollElement.scrollBy({ top: shift, behavior: 'instant' });
+      viewport.current.scrollTop = scrollElement.scrollTop;
+    }
     return changed;
   });
 
@@ -87,7 +102,11 @@ export function VirtualList({
 
   useEffect(() => {
     if (!scrollElement) return;
-    const onScroll = () => showVisibleRows(false);
+    const onScroll = () => {
+      viewport.current = { scrollTop: scrollElement.scrollTop, height: scrollElement.clientHeight };
+      showVisibleRows(false);
+    };
+    onScroll();
     scrollElement.addEventListener('scroll', onScroll, { passive: true });
     const observer = new ResizeObserver(onScroll);
     observer.observe(scrollElement);
@@ -115,7 +134,9 @@ export function VirtualList({
     return () => observer.disconnect();
   }, [scrollElement]);
 
-  // Drawn rows change height without a render of the list too: a turned phone, a late font.
+  // Rows are measured by their observer, which reports a new row's height once the frame is laid
+  // out and before it is painted, and later changes too (a turned phone, a late font). When that
+  // moves rows or changes which fit, the list renders again at once, so no frame shows estimates.
   useLayoutEffect(() => {
     const observed = observedRows.current;
     const observer = new ResizeObserver((entries) => {
@@ -123,7 +144,7 @@ export function VirtualList({
         const box = entry.borderBoxSize[0];
         return [entry.target, box ? box.blockSize : entry.contentRect.height] as const;
       });
-      if (recordSizes(sizes)) showVisibleRows(true);
+      if (recordSizes(sizes)) flushSync(() => showVisibleRows(true));
     });
     rowObserver.current = observer;
     return () => {
@@ -133,8 +154,8 @@ export function VirtualList({
     };
   }, []);
 
-  // After every render, before paint: the drawn rows are measured, and when that moved rows or
-  // changed which fit, the list renders again at once, so no frame shows the estimates.
+  // After every render: newly drawn rows are handed to the observer, and the rows to draw are
+  // worked out again for a changed number of rows.
   useLayoutEffect(() => {
     const list = listRef.current;
     const observer = rowObserver.current;
@@ -152,8 +173,7 @@ export function VirtualList({
       observer.observe(row);
       observed.add(row);
     }
-    const changed = recordSizes(rows.map((row) => [row, row.getBoundingClientRect().height] as const));
-    showVisibleRows(changed);
+    showVisibleRows(false);
   });
 
   const rows: ReactNode[] = [];
