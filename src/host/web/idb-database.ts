@@ -10,6 +10,11 @@ export class IdbDatabase {
     private readonly storeNames: readonly string[],
   ) {}
 
+  /** Starts opening the database, so the first read does not wait for it; a failure shows on use. */
+  prepare(): void {
+    this.open().catch(() => undefined);
+  }
+
   get(store: string, key: string): Promise<unknown> {
     return this.run(store, 'readonly', (s) => s.get(key));
   }

@@ -116,16 +116,44 @@ describe('local_store web host', () => {
     expect(await restarted.getString('auth.session.v1')).toBe('fresh');
   });
 
-  it('answers calls in the order they were sent', async () => {
+  it.each(['auth.session.v1', 'favorites.v1'])('answers calls on %s in the order they were sent', async (key) => {
     const store = startApp(new IDBFactory());
     const calls = [
-      store.setString('auth.session.v1', session),
-      store.getString('auth.session.v1'),
-      store.removeString('auth.session.v1'),
-      store.getString('auth.session.v1'),
+      store.setString(key, session),
+      store.getString(key),
+      store.removeString(key),
+      store.getString(key),
     ];
     const [, afterSet, , afterRemove] = await Promise.all(calls);
     expect([afterSet, afterRemove]).toEqual([session, null]);
+  });
+
+  it('reads a plain value without waiting for a sign-in value being sealed', async () => {
+    const profile = new IDBFactory();
+    await startApp(profile).setString('api_catalog_payload.v1', 'catalog');
+    let releaseSealing = () => {};
+    const sealing = new Promise<void>((resolve) => (releaseSealing = resolve));
+    const subtle = globalThis.crypto.subtle;
+    const slowCrypto = {
+      getRandomValues: globalThis.crypto.getRandomValues.bind(globalThis.crypto),
+      subtle: {
+        generateKey: subtle.generateKey.bind(subtle),
+        decrypt: subtle.decrypt.bind(subtle),
+        encrypt: async (...args: Parameters<SubtleCrypto['encrypt']>) => {
+          await sealing;
+          return subtle.encrypt(...args);
+        },
+      },
+    } as unknown as Crypto;
+    const messenger = new ChannelMessenger();
+    installWebHost(messenger, testWebHostServices(), { indexedDB: profile, crypto: slowCrypto });
+    const store = new PlatformLocalStore(new MethodChannel(localStoreChannel, messenger));
+
+    const sealed = store.setString('auth.session.v1', session);
+    expect(await store.getString('api_catalog_payload.v1')).toBe('catalog');
+    releaseSealing();
+    await sealed;
+    expect(await store.getString('auth.session.v1')).toBe(session);
   });
 
   const aesKey = (name: string, extractable: boolean, usages: KeyUsage[]) =>

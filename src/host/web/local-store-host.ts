@@ -45,35 +45,49 @@ export function localStoreHost(deps: LocalStoreHostDeps): HostChannelHandler {
       }),
   });
 
+  // The database opens while the app starts, so the first values read (the cached catalog among
+  // them) do not wait for it.
+  db.prepare();
+
   // Sealing is asynchronous work outside IndexedDB, so without this queue a removeString issued
   // after a setString of a sealed key could commit first and the removed value would come back.
   let queue: Promise<unknown> = Promise.resolve();
-  const inOrder = <T>(work: () => Promise<T>): Promise<T> => {
+  // The last queued work on each key: a plain read waits for that alone, not for the values of
+  // other keys being sealed or opened before it.
+  const lastOnKey = new Map<string, Promise<unknown>>();
+  const inOrder = <T>(key: string, work: () => Promise<T>): Promise<T> => {
     const result = queue.then(work);
-    queue = result.catch(() => undefined);
+    const settled = result.catch(() => undefined);
+    queue = settled;
+    lastOnKey.set(key, settled);
+    void settled.then(() => {
+      if (lastOnKey.get(key) === settled) lastOnKey.delete(key);
+    });
     return result;
   };
+  const afterWorkOn = <T>(key: string, work: () => Promise<T>): Promise<T> =>
+    (lastOnKey.get(key) ?? Promise.resolve()).then(work);
 
   return {
     getString: (args) => {
       const key = requiredText(args, 'key', 'getString');
-      return inOrder(async () => {
+      if (sealedKeys.has(key)) return inOrder(key, async () => cipher.open(await texts.read(key)));
+      return afterWorkOn(key, async () => {
         const stored = await texts.read(key);
-        if (sealedKeys.has(key)) return cipher.open(stored);
         return typeof stored === 'string' ? stored : null;
       });
     },
     setString: (args) => {
       const key = requiredText(args, 'key', 'setString');
       const value = requiredText(args, 'value', 'setString');
-      return inOrder(async () => {
+      return inOrder(key, async () => {
         await texts.write(key, sealedKeys.has(key) ? await cipher.seal(value) : value);
         return null;
       });
     },
     removeString: (args) => {
       const key = requiredText(args, 'key', 'removeString');
-      return inOrder(async () => {
+      return inOrder(key, async () => {
         await texts.delete(key);
         return null;
       });
