@@ -96,7 +96,8 @@ describe('CatalogWorkerClient', () => {
     expect(first.channel.toVideoPlayerHttpHeaders()).toEqual(
       eventsFromEventsJson(json, testTeamLogoHosts)[0]!.channel.toVideoPlayerHttpHeaders(),
     );
-    expect(yieldToMain).toHaveBeenCalledTimes(1);
+    // Between the two slices, and before the first render.
+    expect(yieldToMain).toHaveBeenCalledTimes(2);
     expect(log).not.toHaveBeenCalled();
   });
 
@@ -145,10 +146,14 @@ describe('CatalogWorkerClient', () => {
   });
 
   const slicesReply = (slices: string[]) => (request: CatalogWorkerRequest) =>
-    eventsReply(request.id, slices);
+    eventsReply(request.id, slices, new Int32Array());
   const withEnds = (sliceEnds: unknown) => (request: CatalogWorkerRequest) => ({
-    ...eventsReply(request.id, ['[]', '[]']),
+    ...eventsReply(request.id, ['[]', '[]'], new Int32Array()),
     sliceEnds,
+  });
+  const withOrder = (scheduleOrder: ArrayBuffer) => (request: CatalogWorkerRequest) => ({
+    ...catalogWorkerReplier()(request),
+    scheduleOrder,
   });
   it.each<[string, (request: CatalogWorkerRequest) => unknown]>([
     [
@@ -165,6 +170,9 @@ describe('CatalogWorkerClient', () => {
       'a failure that is not the document',
       (request) => ({ id: request.id, kind: 'failed', syntaxError: false, message: 'x' }),
     ],
+    ['a schedule order that leaves out an event', withOrder(new Int32Array([0, 1, 2, 2]).buffer)],
+    ['a schedule order of an event that is not there', withOrder(new Int32Array([0, 1, 2, 4]).buffer)],
+    ['a schedule order not of whole indices', withOrder(new ArrayBuffer(15))],
     ['a slice that is not JSON', slicesReply(['[{'])],
     ['a slice that is no list', slicesReply(['{}'])],
     ['an event of the wrong shape', slicesReply([JSON.stringify([{ title: 7 }])])],

@@ -11,11 +11,13 @@ import { ApiCatalogPayload } from './api-catalog-payload';
 import {
   catalogWorkerReplyOf,
   eventsPartLength,
+  isIndexOrder,
   textSlices,
   type CatalogWorkerReply,
   type CatalogWorkerRequest,
 } from './catalog-worker-protocol';
 import type { LiveEvent } from './live-event';
+import { rememberScheduleOrder } from './live-event-sort';
 import { liveEventsFromPlainJson } from './live-events-from-plain';
 import type { TeamLogoHosts } from './team-logos';
 
@@ -90,7 +92,7 @@ export class CatalogWorkerClient {
     if (reply?.kind === 'failed' && reply.syntaxError) throw new SyntaxError(reply.message);
     if (reply?.kind === 'events') {
       try {
-        return await this.readSlices(textSlices(reply));
+        return await this.readSlices(textSlices(reply), new Int32Array(reply.scheduleOrder));
       } catch (error) {
         this.stopUsing(error);
       }
@@ -146,7 +148,7 @@ export class CatalogWorkerClient {
     return undefined;
   }
 
-  private async readSlices(slices: Iterable<string>): Promise<LiveEvent[]> {
+  private async readSlices(slices: Iterable<string>, scheduleOrder: Int32Array): Promise<LiveEvent[]> {
     const events: LiveEvent[] = [];
     for await (const slice of this.sliceByTask(slices)) {
       for (const event of liveEventsFromPlainJson(slice)) {
@@ -157,6 +159,12 @@ export class CatalogWorkerClient {
         events.push(event);
       }
     }
+    // The lists the screens take from these events are then sorted without comparing, whatever
+    // their size. Not in the task of the first render, which has enough to do.
+    if (!isIndexOrder(scheduleOrder, events.length))
+      throw new CatalogWorkerUnavailable('the schedule order is not one of the events');
+    rememberScheduleOrder(events, scheduleOrder);
+    await this.options.yieldToMain();
     return events;
   }
 

@@ -35,8 +35,11 @@ export interface SlicedText {
 }
 
 export type CatalogWorkerReply =
-  /** The mapped events as JSON texts of consecutive slices, so the app can read them a slice a task. */
-  | ({ readonly id: number; readonly kind: 'events' } & SlicedText)
+  /**
+   * The mapped events as JSON texts of consecutive slices, so the app can read them a slice a task,
+   * and their schedule order (`scheduleOrderOf`), 32-bit indices worked out here rather than on the page.
+   */
+  | ({ readonly id: number; readonly kind: 'events'; readonly scheduleOrder: ArrayBuffer } & SlicedText)
   /** The payload's JSON form, as the cache stores it, cut anywhere into slices of about the same size. */
   | ({ readonly id: number; readonly kind: 'encoded' } & SlicedText)
   /** `syntaxError`: the document was not JSON, which the mapping reports as a SyntaxError. */
@@ -86,7 +89,11 @@ export const encodedSliceBytes = 1 << 20;
 export const eventsPartLength = 1 << 21;
 
 /** The events reply of slices of JSON text. */
-export function eventsReply(id: number, slices: readonly string[]): CatalogWorkerReply & { kind: 'events' } {
+export function eventsReply(
+  id: number,
+  slices: readonly string[],
+  scheduleOrder: Int32Array<ArrayBuffer>,
+): CatalogWorkerReply & { kind: 'events' } {
   const encoder = new TextEncoder();
   const encoded = slices.map((slice) => encoder.encode(slice));
   const bytes = new Uint8Array(encoded.reduce((length, slice) => length + slice.byteLength, 0));
@@ -96,7 +103,7 @@ export function eventsReply(id: number, slices: readonly string[]): CatalogWorke
     bytes.set(slice, start);
     sliceEnds.push(start + slice.byteLength);
   }
-  return { id, kind: 'events', bytes: bytes.buffer, sliceEnds };
+  return { id, kind: 'events', bytes: bytes.buffer, sliceEnds, scheduleOrder: scheduleOrder.buffer };
 }
 
 /** The encoded reply of one text, cut every `sliceBytes` bytes, inside a character or not. */
@@ -149,13 +156,28 @@ export function catalogWorkerRequestOf(data: unknown): CatalogWorkerRequest | un
 export function catalogWorkerReplyOf(data: unknown): CatalogWorkerReply | undefined {
   if (!isJsonMap(data) || typeof data['id'] !== 'number') return undefined;
   const { id, kind } = data as { id: number; kind: unknown };
+  const { bytes, sliceEnds, scheduleOrder } = data;
   if (
     (kind === 'events' || kind === 'encoded') &&
-    data['bytes'] instanceof ArrayBuffer &&
-    areSliceEnds(data['sliceEnds'], data['bytes'])
-  )
-    return { id, kind, bytes: data['bytes'], sliceEnds: data['sliceEnds'] };
+    bytes instanceof ArrayBuffer &&
+    areSliceEnds(sliceEnds, bytes)
+  ) {
+    if (kind === 'encoded') return { id, kind, bytes, sliceEnds };
+    if (scheduleOrder instanceof ArrayBuffer && scheduleOrder.byteLength % 4 === 0)
+      return { id, kind, bytes, sliceEnds, scheduleOrder };
+  }
   if (kind === 'failed' && typeof data['syntaxError'] === 'boolean' && typeof data['message'] === 'string')
     return { id, kind, syntaxError: data['syntaxError'], message: data['message'] };
   return undefined;
+}
+
+/** Whether `order` holds every index below `length` once. */
+export function isIndexOrder(order: Int32Array, length: number): boolean {
+  if (order.length !== length) return false;
+  const seen = new Uint8Array(length);
+  for (const index of order) {
+    if (index < 0 || index >= length || seen[index]) return false;
+    seen[index] = 1;
+  }
+  return true;
 }

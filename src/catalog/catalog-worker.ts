@@ -11,6 +11,7 @@ import {
   type CatalogWorkerRequest,
 } from './catalog-worker-protocol';
 import { isJsonMap } from './json-readers';
+import { scheduleOrderOf } from './live-event-sort';
 
 /** Events per slice of the reply: a slice is read back in one task of a few milliseconds. */
 export const eventsPerSlice = 500;
@@ -51,7 +52,7 @@ function reply(
     const slices: string[] = [];
     for (let start = 0; start < events.length; start += eventsPerSlice)
       slices.push(JSON.stringify(events.slice(start, start + eventsPerSlice)));
-    return eventsReply(id, slices);
+    return eventsReply(id, slices, scheduleOrderOf(events));
   } catch (error) {
     return { id, kind: 'failed', syntaxError: error instanceof SyntaxError, message: String(error) };
   }
@@ -63,13 +64,18 @@ export interface CatalogWorkerScope {
   postMessage(message: CatalogWorkerReply, transfer?: Transferable[]): void;
 }
 
+function transferred(reply: CatalogWorkerReply): Transferable[] {
+  if (reply.kind === 'events') return [reply.bytes, reply.scheduleOrder];
+  return reply.kind === 'encoded' ? [reply.bytes] : [];
+}
+
 export function serveCatalogWorker(scope: CatalogWorkerScope): void {
   const replyTo = catalogWorkerReplier();
   scope.addEventListener('message', (event) => {
     const request = catalogWorkerRequestOf(event.data);
     if (request) {
       const reply = replyTo(request);
-      if (reply) scope.postMessage(reply, reply.kind === 'failed' ? [] : [reply.bytes]);
+      if (reply) scope.postMessage(reply, transferred(reply));
     }
     // A message without a usable id cannot be answered at all.
     else if (isJsonMap(event.data) && typeof event.data['id'] === 'number')

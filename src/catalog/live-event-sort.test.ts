@@ -1,9 +1,9 @@
-import { expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { NaiveDateTime } from './catalog-wall-time';
 import { Channel } from './channel';
 import { EventStatus } from './event-status';
 import { LiveEvent, type LiveEventProps } from './live-event';
-import { compareLiveEvents, sortLiveEvents } from './live-event-sort';
+import { compareLiveEvents, rememberScheduleOrder, sortLiveEvents } from './live-event-sort';
 
 const now = NaiveDateTime.of(2025, 3, 5, 20, 0);
 
@@ -80,4 +80,34 @@ it('falls back to the positions it is given', () => {
   expect(Math.sign(compareLiveEvents(a, b, now, 3, 1))).toBe(1);
   expect(Math.sign(compareLiveEvents(a, b, now, 1, 3))).toBe(-1);
   expect(compareLiveEvents(a, a, now, 2, 2)).toBe(0);
+});
+
+describe('a list taken from a remembered one', () => {
+  // Hot, live, ended and upcoming events, starts with ties and none, hints present and absent.
+  const catalog = () =>
+    Array.from({ length: 36 }, (_, i) =>
+      event(`e${i}`, {
+        isHot: i % 7 === 0,
+        status: [EventStatus.upcoming, EventStatus.live, EventStatus.recent][i % 3]!,
+        startTime: ['06:00 PM', '07:30 PM', '09:00 PM', 'Live'][i % 4]!,
+        endTime: i % 5 === 0 ? '19:00' : '',
+        orderIndex: i % 2 === 0 ? undefined : 10 - (i % 6),
+        sport: i % 3 === 0 ? 'Football' : 'Cricket',
+      }),
+    );
+  const remembered = catalog();
+  rememberScheduleOrder(remembered);
+  const fresh = catalog();
+
+  it.each<[string, (events: LiveEvent[]) => LiveEvent[]]>([
+    ['the whole list', (events) => events],
+    ['one sport', (events) => events.filter((e) => e.sport === 'Football')],
+    ['every third event', (events) => events.filter((_, i) => i % 3 === 1)],
+    ['in another order', (events) => [...events].reverse()],
+    ['with an event twice', (events) => [...events.slice(0, 9), events[4]!]],
+    ['with an event of another list', (events) => [...events.slice(0, 9), event('other', { isHot: true })]],
+  ])('sorts %s as a list never remembered', (_, take) => {
+    const titles = (events: LiveEvent[]) => events.map((e) => e.title);
+    expect(titles(sortLiveEvents(take(remembered), now))).toEqual(titles(sortLiveEvents(take(fresh), now)));
+  });
 });

@@ -16,12 +16,17 @@ interface SortKeys {
   readonly hint: Float64Array;
 }
 
-function sortKeys(events: readonly LiveEvent[], statuses: readonly EventStatus[]): SortKeys {
+/** The group of an event: hot before not, then the status rank. */
+const groupOf = (event: LiveEvent, status: EventStatus) => (event.isHot ? 0 : 3) + eventStatusRank(status);
+const groupCount = 6;
+
+/** Without statuses, every event is in one group: the order that does not change with the time. */
+function sortKeys(events: readonly LiveEvent[], statuses?: readonly EventStatus[]): SortKeys {
   const group = new Float64Array(events.length);
   const start = new Float64Array(events.length);
   const hint = new Float64Array(events.length);
   events.forEach((event, i) => {
-    group[i] = (event.isHot ? 0 : 3) + eventStatusRank(statuses[i]!);
+    if (statuses) group[i] = groupOf(event, statuses[i]!);
     const startMs = event.scheduledStartMs;
     start[i] = Number.isNaN(startMs) ? Infinity : startMs;
     hint[i] = event.orderIndex ?? Infinity;
@@ -35,16 +40,69 @@ function comparerOf({ group, start, hint }: SortKeys): (a: number, b: number) =>
   return (a, b) => group[a]! - group[b]! || start[a]! - start[b]! || hint[a]! - hint[b]! || 0;
 }
 
+function sortedIndices(keys: SortKeys): number[] {
+  const compare = comparerOf(keys);
+  return Array.from(keys.group.keys()).sort((a, b) => compare(a, b) || a - b);
+}
+
+/**
+ * A mapped list of events in the order by start, hint and position, which does not change with
+ * the time: a list taken from it in its order (a sport's, a status's) is then sorted by going
+ * through it once, the groups apart, rather than by comparing.
+ */
+interface ScheduleOrder {
+  readonly events: readonly LiveEvent[];
+  /** Every index of `events` once, in that order. */
+  readonly order: Int32Array;
+}
+
+const scheduleOrders = new WeakMap<LiveEvent, ScheduleOrder>();
+
+/** The indices of the events in the order that does not change with the time. */
+export function scheduleOrderOf(events: readonly LiveEvent[]): Int32Array<ArrayBuffer> {
+  return new Int32Array(sortedIndices(sortKeys(events)));
+}
+
+/** Keeps the schedule order of a mapped list (as `scheduleOrderOf` gives it), for the lists later taken from it. */
+export function rememberScheduleOrder(
+  events: readonly LiveEvent[],
+  order: Int32Array = scheduleOrderOf(events),
+): void {
+  const remembered: ScheduleOrder = { events, order };
+  for (const event of events) scheduleOrders.set(event, remembered);
+}
+
+/** Undefined unless `events` are taken from one remembered list, in its order. */
+function sortedBySchedule(
+  events: readonly LiveEvent[],
+  statuses: readonly EventStatus[],
+): LiveEvent[] | undefined {
+  const remembered = events[0] && scheduleOrders.get(events[0]);
+  if (!remembered) return undefined;
+  const all = remembered.events;
+  // 1 + the group of each listed event, at its position in the remembered list.
+  const groups = new Uint8Array(all.length);
+  let at = 0;
+  for (let i = 0; i < events.length; i++) {
+    const event = events[i]!;
+    while (at < all.length && all[at] !== event) at++;
+    if (at === all.length) return undefined;
+    groups[at++] = 1 + groupOf(event, statuses[i]!);
+  }
+  const byGroup = Array.from({ length: groupCount }, (): LiveEvent[] => []);
+  for (const i of remembered.order) if (groups[i]! > 0) byGroup[groups[i]! - 1]!.push(all[i]!);
+  return byGroup.flat();
+}
+
 /** A new list; `now` is catalog wall time, `statuses` the events' statuses then, when known. */
 export function sortLiveEvents(
   events: readonly LiveEvent[],
   now: NaiveDateTime,
   statuses: readonly EventStatus[] = events.map((event) => event.effectiveStatusAt(now)),
 ): LiveEvent[] {
-  const compare = comparerOf(sortKeys(events, statuses));
-  return Array.from(events.keys())
-    .sort((a, b) => compare(a, b) || a - b)
-    .map((i) => events[i]!);
+  return (
+    sortedBySchedule(events, statuses) ?? sortedIndices(sortKeys(events, statuses)).map((i) => events[i]!)
+  );
 }
 
 export function compareLiveEvents(
