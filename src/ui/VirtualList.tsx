@@ -47,9 +47,9 @@ export function VirtualList({
   layout.setRows(count, estimateSize);
   // The scrolling element is known only after the first commit; until then the rows that fill a
   // window's height from the top are drawn (all the list can show at the start, wherever it sits),
-  // so the first frame already has them.
+  // so the first frame already has them. The rows beyond come with the next render.
   const [view, setView] = useState<ListView>(() => ({
-    range: layout.window(0, globalThis.innerHeight ?? 0, overscan),
+    range: layout.window(0, globalThis.innerHeight ?? 0, 0),
     layoutVersion: 0,
   }));
   /** Where the list starts inside the scrolled content. */
