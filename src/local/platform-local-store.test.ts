@@ -31,6 +31,26 @@ describe('PlatformLocalStore', () => {
     ]);
   });
 
+  it('a value read ahead answers the first read of its key, unless the key was written since', async () => {
+    const values = new Map([
+      ['api_catalog_payload.v1', 'cached'],
+      ['favorites.v1', '[1]'],
+    ]);
+    const host = new FakeHost().handle(channel, {
+      getString: (args) => values.get((args as { key: string }).key) ?? null,
+      setString: (args) => void values.set((args as { key: string }).key, (args as { value: string }).value),
+    });
+    const store = storeOver(host);
+    store.readAhead(['api_catalog_payload.v1', 'favorites.v1']);
+    values.set('api_catalog_payload.v1', 'changed behind the app');
+    await store.setString('favorites.v1', '[2]');
+
+    expect(await store.getString('api_catalog_payload.v1')).toBe('cached');
+    expect(await store.getString('favorites.v1')).toBe('[2]');
+    expect(await store.getString('api_catalog_payload.v1')).toBe('changed behind the app');
+    expect(host.calls.filter((c) => c.method === 'getString')).toHaveLength(4);
+  });
+
   const platformError = () => {
     throw new PlatformError('io', 'disk full');
   };

@@ -12,7 +12,23 @@ const unreadable: StoredText = { readable: false };
 export const localStoreChannelName = 'strova.zelto/local_store';
 
 export class PlatformLocalStore {
+  private readonly readsAhead = new Map<string, Promise<StoredText>>();
+
   constructor(private readonly channel: MethodChannel) {}
+
+  /**
+   * Starts reading `keys` now, for values the app needs as soon as it is up (the host answers
+   * while the first screen is drawn). The first read of each key takes that answer, unless the key
+   * has been written or removed since.
+   */
+  readAhead(keys: readonly string[]): void {
+    for (const key of keys) {
+      const read = this.readFromHost(key);
+      // Reported to the read that takes it, if one does.
+      read.catch(() => undefined);
+      this.readsAhead.set(key, read);
+    }
+  }
 
   /** The stored text, or null when the key has no value or the host cannot answer. */
   async getString(key: string): Promise<string | null> {
@@ -24,7 +40,14 @@ export class PlatformLocalStore {
    * The stored text (null when the key has no value), or unreadable when the host is missing,
    * failed, or answered something other than a text. Other failures propagate.
    */
-  async readString(key: string): Promise<StoredText> {
+  readString(key: string): Promise<StoredText> {
+    const ahead = this.readsAhead.get(key);
+    if (!ahead) return this.readFromHost(key);
+    this.readsAhead.delete(key);
+    return ahead;
+  }
+
+  private async readFromHost(key: string): Promise<StoredText> {
     try {
       const value = await this.channel.invokeMethod('getString', { key });
       if (value === null || value === undefined) return { readable: true, value: null };
@@ -45,6 +68,8 @@ export class PlatformLocalStore {
   }
 
   private async write(method: string, args: Readonly<Record<string, string>>): Promise<void> {
+    // An answer read before this write is no longer the value.
+    this.readsAhead.delete(args.key!);
     try {
       await this.channel.invokeMethod(method, args);
     } catch (error) {

@@ -11,7 +11,7 @@ import type { ImageLoadSettings } from '../browse/image-request';
 import { imageLoaderChannelName } from '../browse/platform-image-loader';
 import type { CommunicateDefaults } from '../catalog/api-app-config';
 import { ApiCatalogClient } from '../catalog/api-catalog-client';
-import type { PayloadEncoder } from '../catalog/api-catalog-cache';
+import { apiCatalogCacheKey, type PayloadEncoder } from '../catalog/api-catalog-cache';
 import { CatalogMapper } from '../catalog/catalog-mapper';
 import { CatalogWorkerClient, type CatalogWorkerPort } from '../catalog/catalog-worker-client';
 import type { TeamLogoHosts } from '../catalog/team-logos';
@@ -128,6 +128,10 @@ export function createAppServices(inputs: AppServicesInputs): AppServices {
     catalogWorker && yieldToMain
       ? new CatalogWorkerClient({ port: catalogWorker, yieldToMain, log })
       : undefined;
+  const localStore = new PlatformLocalStore(channel(localStoreChannelName));
+  // The cached catalog is read while the splash and the shell are drawn, so a start without the
+  // network shows it as soon as the shell asks.
+  localStore.readAhead([apiCatalogCacheKey]);
   return {
     settings,
     clock,
@@ -138,7 +142,7 @@ export function createAppServices(inputs: AppServicesInputs): AppServices {
     crossTabLock: inputs.crossTabLock,
     lifecycle: inputs.lifecycle,
     connectivity: inputs.connectivity,
-    localStore: new PlatformLocalStore(channel(localStoreChannelName)),
+    localStore,
     platformActions: new PlatformActions(channel(platformActionsChannelName)),
     apkInstaller: new MethodChannelApkInstaller(channel(apkInstallerChannelName)),
     appInstall: new AppInstall(channel(appInstallChannelName)),
