@@ -103,25 +103,27 @@ export function homeContent(
   state: HomeFilterState,
   { now, sportEvents, statuses }: HomeStatuses = homeStatuses(catalog, state),
 ): HomeContent {
-  const count = (key: HomeStatus) => statuses.filter((status) => statusMatches(key, status)).length;
+  // One pass over tens of thousands of events: the counts, and the listed events with their
+  // statuses, which the sort reuses.
+  const counts: Record<EventStatus, number> = { live: 0, recent: 0, upcoming: 0 };
+  const q = homeSearchQuery(state);
+  const listed: LiveEvent[] = [];
+  const listedStatuses: EventStatus[] = [];
+  sportEvents.forEach((event, i) => {
+    const status = statuses[i]!;
+    counts[status]++;
+    if (statusMatches(state.selectedStatus, status) && (q === '' || eventMatches(event, q))) {
+      listed.push(event);
+      listedStatuses.push(status);
+    }
+  });
   const statusChips: StatusChipEntry[] = [
     { key: HomeStatus.all, label: `ALL (${sportEvents.length})` },
-    { key: HomeStatus.live, label: `Live (${count(HomeStatus.live)})` },
-    { key: HomeStatus.recent, label: `Recent (${count(HomeStatus.recent)})` },
-    { key: HomeStatus.upcoming, label: `Upcoming (${count(HomeStatus.upcoming)})` },
+    { key: HomeStatus.live, label: `Live (${counts.live})` },
+    { key: HomeStatus.recent, label: `Recent (${counts.recent})` },
+    { key: HomeStatus.upcoming, label: `Upcoming (${counts.upcoming})` },
   ];
-
-  const q = homeSearchQuery(state);
-  // Positions in `sportEvents`, so the sort reuses the statuses worked out above.
-  const listed = [...sportEvents.keys()].filter(
-    (i) =>
-      statusMatches(state.selectedStatus, statuses[i]!) && (q === '' || eventMatches(sportEvents[i]!, q)),
-  );
-  const visibleEvents = sortLiveEvents(
-    listed.map((i) => sportEvents[i]!),
-    now,
-    listed.map((i) => statuses[i]!),
-  );
+  const visibleEvents = sortLiveEvents(listed, now, listedStatuses);
   const channelResults = channelSearchResults(catalog.channels, q);
 
   const nothing = visibleEvents.length === 0 && channelResults.length === 0;
