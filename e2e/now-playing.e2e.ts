@@ -35,6 +35,7 @@ const mediaSessionMetadata = (page: Page) =>
 
 test('the top bar and the Media Session name the event and its source; picking a source renames it', async ({
   page,
+  backend,
 }) => {
   await openPlayingEvent(page);
   const title = page.getByTestId('player-title');
@@ -48,6 +49,9 @@ test('the top bar and the Media Session name the event and its source; picking a
       state: 'playing',
     });
 
+  // HD is the dead source: its answer is held back so the picked source is on show while it starts,
+  // before the player moves on from it.
+  await backend.fault({ endpoint: '/media/hls/offline/index.m3u8', delayMs: 3000, times: 1 });
   await page.getByTestId('player-source-HD').click();
   await expect(title).toContainText('HD');
   await expect.poll(async () => (await mediaSessionMetadata(page))?.artist).toBe('HD');

@@ -161,6 +161,38 @@ test.describe('failures read as the player reports them', () => {
   }
 });
 
+test.describe('a manifest that is not there is asked for once; one that fails otherwise is asked again', () => {
+  const cases: [status: number, requests: number][] = [
+    [404, 1],
+    [410, 1],
+    [503, 2],
+  ];
+  for (const [status, requests] of cases) {
+    test(`HTTP ${status}`, async ({ page, backend }) => {
+      const path = `/media/hls/answered-${status}.m3u8`;
+      await backend.fault({ endpoint: path, status });
+      // The player's own requests: after a failure from another origin the page also asks once,
+      // uncached, whether the host refuses it by CORS.
+      const asked: Promise<boolean>[] = [];
+      page.on('request', (request) => {
+        if (request.url().endsWith(path))
+          asked.push(request.allHeaders().then((headers) => headers['cache-control'] !== 'no-cache'));
+      });
+      await page.goto(pageUrl);
+      const failure = await page.evaluate(
+        (source) =>
+          window.videoHarness.open(source).then(
+            () => 'played',
+            (error: Error) => error.message,
+          ),
+        { url: backend.url + path, formatHint: 'hls' as const, headers: {} },
+      );
+      expect(failure).toBe(`HTTP status ${status} for the manifest request`);
+      expect((await Promise.all(asked)).filter(Boolean)).toHaveLength(requests);
+    });
+  }
+});
+
 test('closing the player releases its texture id and its element', async ({ page, backend }) => {
   await page.goto(pageUrl);
   await page.evaluate((s) => window.videoHarness.open(s), {

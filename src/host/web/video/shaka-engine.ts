@@ -8,9 +8,14 @@ import { isProtectedSource, type VideoEngine, type VideoEngineContext } from './
 import type { VideoQualityTrack } from './video-engine-registry';
 import { distinctHeights, nearestOfferedHeight } from './video-quality-tracks';
 
+const manifestRequestType = 0;
 const licenseRequestType = 2;
 /** Shaka retries recoverable errors itself; only critical ones end playback. */
 const criticalSeverity = 2;
+const badHttpStatusCode = 1001;
+const preloadDestroyedCode = 7006;
+/** Answers that say a manifest is not there, which asking again will not change. */
+const missingStatuses: ReadonlySet<unknown> = new Set([404, 410]);
 
 let polyfillsInstalled = false;
 
@@ -29,6 +34,17 @@ function isShakaError(value: unknown): value is ShakaErrorLike {
   );
 }
 
+/** A manifest request answered 404 or 410 (the status and request type are Shaka's data 1 and 4). */
+function isMissingManifest(error: unknown): boolean {
+  if (!isShakaError(error) || error.code !== badHttpStatusCode) return false;
+  const data = error.data ?? [];
+  return missingStatuses.has(data[1]) && data[4] === manifestRequestType;
+}
+
+function errorDetail(event: Event): unknown {
+  return (event as Event & { detail?: unknown }).detail;
+}
+
 export async function createShakaEngine(
   context: VideoEngineContext,
   hint: 'dash' | 'hls' | undefined,
@@ -40,7 +56,6 @@ export async function createShakaEngine(
   const { options } = context;
   const isProtected = isProtectedSource(options);
   const player = new shaka.Player();
-  await player.attach(context.video);
   let bytes = 0;
   let loaded = false;
   const networking = player.getNetworkingEngine();
@@ -51,8 +66,14 @@ export async function createShakaEngine(
   networking?.registerResponseFilter((_type, response) => {
     bytes += response.data.byteLength;
   });
+  // A manifest that is not there fails the start at once, so the channel's next source follows
+  // without waiting for a retry; later, a live stream's refresh keeps its retries.
+  networking?.addEventListener('retry', (event) => {
+    if (!loaded && isMissingManifest((event as Event & { error?: unknown }).error)) event.preventDefault();
+  });
   player.configure({
-    // A dead manifest is one retry, quickly: the player falls back to the channel's next source.
+    // A manifest that does not answer is one retry, quickly: the player falls back to the
+    // channel's next source.
     manifest: { retryParameters: { maxAttempts: 2, baseDelay: 50, backoffFactor: 2, fuzzFactor: 0.2 } },
     ...(Object.keys(options.clearKeys).length > 0 ? { drm: { clearKeys: { ...options.clearKeys } } } : {}),
     // Starting height: the first variant is chosen under this cap (1 means the lowest bandwidth).
@@ -65,19 +86,43 @@ export async function createShakaEngine(
         }),
   });
   player.addEventListener('error', (event) => {
-    const detail = (event as Event & { detail?: unknown }).detail;
+    const detail = errorDetail(event);
     if (loaded && isShakaError(detail) && detail.severity === criticalSeverity)
       context.onError(describeShakaError(detail, isProtected));
   });
+
+  // The stream downloads while the element's media source opens: the preload (made with the
+  // configuration above) fetches the manifest, the first variant's playlist and its opening
+  // segments, and load() takes them over once the element is attached.
+  let preloadFailure: unknown;
+  const preloading = player.preload(context.url, null, mimeTypeFor(hint), null, true).then(
+    (preloaded) => {
+      preloaded?.addEventListener('error', (event) => (preloadFailure ??= errorDetail(event)));
+      // Its failure is load()'s to report; until then it is not an unhandled one.
+      preloaded?.waitForFinish().catch(() => undefined);
+      return preloaded;
+    },
+    // A stream the element plays by its address cannot be preloaded; load() takes the address.
+    () => null,
+  );
+  const ready = Promise.all([preloading, player.attach(context.video)]).then(([preloaded]) => preloaded);
+  // A player destroyed before it loads never asks.
+  ready.catch(() => undefined);
 
   const tracks = (): shaka.extern.Track[] => player.getVariantTracks().filter((t) => (t.height ?? 0) >= 1);
 
   const engine: VideoEngine = {
     async load() {
       try {
-        await player.load(context.url, null, mimeTypeFor(hint));
+        const preloaded = await ready;
+        await player.load(preloaded ?? context.url, null, mimeTypeFor(hint));
       } catch (error) {
-        throw new Error(isShakaError(error) ? describeShakaError(error, isProtected) : String(error), {
+        // A preload that failed before load() took it over is thrown as destroyed; its own error
+        // says why.
+        const destroyedByItsFailure =
+          isShakaError(error) && error.code === preloadDestroyedCode && preloadFailure !== undefined;
+        const failure = destroyedByItsFailure ? preloadFailure : error;
+        throw new Error(isShakaError(failure) ? describeShakaError(failure, isProtected) : String(failure), {
           cause: error,
         });
       }
