@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import { CircularProgress } from '../../ui/CircularProgress';
 import { Icon, type IconName } from '../../ui/Icon';
 import type { Navigation } from '../../ui/navigator';
@@ -66,7 +74,9 @@ export function PortraitVideoChrome(props: PortraitVideoChromeProps) {
 
   const setSurface = useCallback((element: HTMLElement | null) => bridge.attachSurface(element), [bridge]);
 
-  useEffect(() => {
+  // Started as the view is committed, before the browser draws it: the stream's first requests
+  // are then under way while the screen paints.
+  useLayoutEffect(() => {
     controller.start();
     return () => controller.close();
   }, [controller]);
