@@ -34,12 +34,20 @@ export class IdbPartedTexts {
     return this.db.transaction([this.store], 'readonly', (transaction) => {
       const values = transaction.objectStore(this.store);
       const stored = values.get(key);
-      let parts: IDBRequest[] | undefined;
+      let parts: unknown[] | undefined;
       stored.onsuccess = () => {
         const count = partCount(stored.result);
-        if (count > 0) parts = Array.from({ length: count }, (_, index) => values.get(partKey(key, index)));
+        if (count === 0) return;
+        const read: unknown[] = [];
+        parts = read;
+        // A result is copied out when it is first asked for: each part in the callback of its
+        // own request, rather than all of them once the transaction completes.
+        for (let index = 0; index < count; index++) {
+          const part = values.get(partKey(key, index));
+          part.onsuccess = () => (read[index] = part.result);
+        }
       };
-      return () => (parts ? joined(parts.map((part) => part.result as unknown)) : stored.result);
+      return () => (parts ? joined(parts) : stored.result);
     });
   }
 
