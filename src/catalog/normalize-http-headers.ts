@@ -2,6 +2,7 @@
 // player only ever sends names it can match and values an HTTP stack accepts.
 import type { HttpHeaders } from './http-headers';
 import { string } from './json-readers';
+import { memoizedByText } from './text-memo';
 
 const canonicalNames: ReadonlyMap<string, string> = new Map([
   ['user-agent', 'User-Agent'],
@@ -28,8 +29,14 @@ export function canonicalHttpHeaderName(name: string): string {
 
 const printableAscii = /^[\x20-\x7e]*$/;
 
-/** Printable ASCII only: tabs and no-break spaces become blanks, everything else is dropped. */
-export function sanitizeHttpHeaderValue(value: string): string {
+/**
+ * Printable ASCII only: tabs and no-break spaces become blanks, everything else is dropped. A
+ * catalog repeats a few values (user agents, referrers) on every source; each is cleaned once, and
+ * every source keeps the one text instead of a copy of its own.
+ */
+export const sanitizeHttpHeaderValue: (value: string) => string = memoizedByText(cleanHeaderValue);
+
+function cleanHeaderValue(value: string): string {
   // Nearly every value is plain ASCII already; catalogs carry tens of thousands of them.
   if (printableAscii.test(value)) return value.trim();
   let clean = '';

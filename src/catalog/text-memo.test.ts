@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { memoizedByText } from './text-memo';
+import { memoizedByText, memoTextMaxLength } from './text-memo';
 
 describe('memoizedByText', () => {
   it('reads each text once and answers what the reading answered, undefined included', () => {
@@ -21,5 +21,16 @@ describe('memoizedByText', () => {
     expect(['a', 'b', 'a', 'c', 'a', 'c'].map(memo)).toEqual(['A', 'B', 'A', 'C', 'A', 'C']);
     // Full with "a" and "b", the memo starts over at "c": "a" is read again, then both are held.
     expect(read).toEqual(['a', 'b', 'c', 'a']);
+  });
+
+  it('keeps no text longer than its most, reading such a text each time', () => {
+    let reads = 0;
+    const memo = memoizedByText((text) => {
+      reads++;
+      return text.length;
+    });
+    const long = 'x'.repeat(memoTextMaxLength + 1);
+    expect([long, long].map(memo)).toEqual([long.length, long.length]);
+    expect(reads).toBe(2);
   });
 });
