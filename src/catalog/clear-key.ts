@@ -8,21 +8,22 @@ const commaCode = 0x2c;
 
 /** The key pairs of a source's "api" value, or undefined when it carries none. */
 export function clearKeyConfig(text: string): string | undefined {
+  // Most sources carry no keys at all.
+  if (text === '') return undefined;
   const trimmed = text.trim();
   if (isPairList(trimmed)) return trimmed;
   return clearKeyConfigFromLicenseJson(trimmed);
 }
 
-const pairLength = 65;
-
 /** "kid:key" pairs of 32 hexadecimal digits each, joined by commas, and nothing else. */
 function isPairList(text: string): boolean {
-  if (text.length % (pairLength + 1) !== pairLength) return false;
-  for (let i = 0; i < text.length; i++) {
-    const at = i % (pairLength + 1);
-    const code = text.charCodeAt(i);
-    const fits = at === 32 ? code === colonCode : at === pairLength ? code === commaCode : isHexDigit(code);
-    if (!fits) return false;
+  if (text.length % 66 !== 65) return false;
+  for (let start = 0; start < text.length; start += 66) {
+    if (start > 0 && text.charCodeAt(start - 1) !== commaCode) return false;
+    if (text.charCodeAt(start + 32) !== colonCode) return false;
+    for (let i = start; i < start + 32; i++) {
+      if (!isHexDigit(text.charCodeAt(i)) || !isHexDigit(text.charCodeAt(i + 33))) return false;
+    }
   }
   return true;
 }

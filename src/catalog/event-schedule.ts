@@ -179,10 +179,16 @@ function clockText(value: unknown): string {
   return text !== '' && !parseCatalogDateTime(text) ? text : '';
 }
 
+function isRecoveredSchedule(text: string): boolean {
+  // Only "r" and "R" lower-case to "r": other texts need no lower-case copy.
+  const first = text.charCodeAt(0);
+  return (first === 0x72 || first === 0x52) && text.toLowerCase().startsWith('recovered schedule');
+}
+
 /** Live events say "Live"; a missing or recovered clock becomes "Started" or "Soon". */
 export function compactStartTime(text: string, statusWord: string): string {
   const status = statusWord.toLowerCase();
   if (status === 'live') return 'Live';
-  if (text !== '' && !text.toLowerCase().startsWith('recovered schedule')) return text;
+  if (text !== '' && !isRecoveredSchedule(text)) return text;
   return status === 'ended' || status === 'recent' ? 'Started' : 'Soon';
 }
