@@ -201,9 +201,24 @@ function twoDigits(value: number): string {
   return twoDigitTexts[value] ?? String(value).padStart(2, '0');
 }
 
+// Every event shows a clock or two, and a day has only 1 440 of them: each is written once.
+const clockTexts = new Array<string | undefined>(24 * 60).fill(undefined);
+
 /** 24-hour "HH:mm". */
 export function clockFromDateTime(value: NaiveDateTime): string {
-  return `${twoDigits(value.hour)}:${twoDigits(value.minute)}`;
+  const { hour, minute } = value;
+  const inDay =
+    Number.isInteger(hour) &&
+    hour >= 0 &&
+    hour < 24 &&
+    Number.isInteger(minute) &&
+    minute >= 0 &&
+    minute < 60;
+  const known = inDay ? clockTexts[hour * 60 + minute] : undefined;
+  if (known !== undefined) return known;
+  const text = `${twoDigits(hour)}:${twoDigits(minute)}`;
+  if (inDay) clockTexts[hour * 60 + minute] = text;
+  return text;
 }
 
 /** "dd/MM/yyyy". */
