@@ -115,7 +115,7 @@ describe('CatalogWorkerClient', () => {
       yieldToMain,
       log,
       pageMappingLimit: 0,
-      eventsPartLength: 100,
+      postedPartLength: 100,
     });
     const [first, second] = [document(3), document(2)];
 
@@ -129,7 +129,7 @@ describe('CatalogWorkerClient', () => {
       eventsFromEventsJson(second, testTeamLogoHosts),
     ]);
     const parts = (json: string) => [
-      ...Array(Math.ceil(json.length / 100) - 1).fill('eventsPart'),
+      ...Array(Math.ceil(json.length / 100) - 1).fill('textPart'),
       'mapEvents',
     ];
     expect(posted).toEqual([...parts(first), ...parts(second)]);
@@ -235,6 +235,90 @@ describe('CatalogWorkerClient', () => {
     const text = await client.encodePayload(payload);
     expect(text).toBe(payload.toJsonString());
     expect(ApiCatalogPayload.fromJsonString(text)).toEqual(payload);
+  });
+});
+
+describe('CatalogWorkerClient decoding a cached payload', () => {
+  const payload = new ApiCatalogPayload({
+    eventsJson: document(6),
+    sportsJson: '{"count":1,"items":[{"name":"Cricket"}]}',
+    categoriesJson: '{"count":0,"items":[]}',
+    configJson: '{"a":"\\"q\\""}',
+  });
+  const text = payload.toJsonString();
+
+  function postingWorker(answer?: (request: CatalogWorkerRequest) => unknown) {
+    const worker = fakeWorker(answer);
+    const posted: CatalogWorkerRequest[] = [];
+    const log = vi.fn<(line: string) => void>();
+    const yieldToMain = () => new Promise<void>((resolve) => setTimeout(resolve));
+    const port = {
+      ...worker.port,
+      postMessage: (m: CatalogWorkerRequest) => (posted.push(m), worker.port.postMessage(m)),
+    };
+    const client = new CatalogWorkerClient({
+      port,
+      yieldToMain,
+      log,
+      pageMappingLimit: 0,
+      postedPartLength: 64,
+    });
+    return {
+      client,
+      posted,
+      log,
+      kinds: () => posted.map((m) => m.kind).filter((kind) => kind !== 'textPart'),
+    };
+  }
+
+  it('decodes a long payload on the worker, which then maps and encodes its events document without having it posted again', async () => {
+    const { client, posted, log, kinds } = postingWorker();
+
+    const decoded = (await client.decodePayload(text))!;
+    expect(decoded).toEqual(ApiCatalogPayload.fromJsonString(text));
+    expect(await client.mapEvents(decoded.eventsJson, testTeamLogoHosts)).toEqual(
+      eventsFromEventsJson(payload.eventsJson, testTeamLogoHosts),
+    );
+    expect(await client.encodePayload(decoded)).toBe(text);
+
+    expect(kinds()).toEqual(['decodePayload', 'mapLastEvents', 'encodePayload']);
+    expect(posted.filter((m) => m.kind === 'textPart').length).toBe(Math.ceil(text.length / 64) - 1);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it.each(['{not json', '"text"', '   ', JSON.stringify({ ...payload.toJson(), sportsJson: '' })])(
+    'answers nothing usable for %j, as on this thread',
+    async (stored) => {
+      const { client, log } = postingWorker();
+      expect(ApiCatalogPayload.fromJsonString(stored)).toBeUndefined();
+      expect(await client.decodePayload(stored)).toBeUndefined();
+      expect(log).not.toHaveBeenCalled();
+    },
+  );
+
+  it('posts the events document again when another went to the worker while it decoded', async () => {
+    const { client, kinds } = postingWorker();
+    const decoding = client.decodePayload(text);
+    const other = document(2);
+    const mappedOther = client.mapEvents(other, testTeamLogoHosts);
+    const decoded = (await decoding)!;
+    await mappedOther;
+
+    expect(await client.mapEvents(decoded.eventsJson, testTeamLogoHosts)).toEqual(
+      eventsFromEventsJson(payload.eventsJson, testTeamLogoHosts),
+    );
+    expect(kinds()).toEqual(['decodePayload', 'mapEvents', 'mapEvents']);
+  });
+
+  it('decodes on this thread after a reply of no known shape, and logs it once', async () => {
+    const replier = catalogWorkerReplier();
+    const { client, log } = postingWorker((request) =>
+      request.kind === 'decodePayload'
+        ? { ...replier(request)!, payload: { sportsJson: 7 } }
+        : replier(request),
+    );
+    expect(await client.decodePayload(text)).toEqual(ApiCatalogPayload.fromJsonString(text));
+    expect(log).toHaveBeenCalledTimes(1);
   });
 });
 

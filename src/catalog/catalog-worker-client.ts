@@ -10,8 +10,8 @@ import { eventsFromEventsJson } from './api-catalog-mapping';
 import { ApiCatalogPayload } from './api-catalog-payload';
 import {
   catalogWorkerReplyOf,
-  eventsPartLength,
   isIndexOrder,
+  postedPartLength,
   textSlices,
   type CatalogWorkerReply,
   type CatalogWorkerRequest,
@@ -37,8 +37,8 @@ export interface CatalogWorkerClientOptions {
   readonly log: DebugLog;
   /** Events documents shorter than this are mapped on this thread; `defaultPageMappingLimit` when not given. */
   readonly pageMappingLimit?: number;
-  /** Characters of an events document per posted part; `eventsPartLength` when not given. */
-  readonly eventsPartLength?: number;
+  /** Characters of a long text per posted part; `postedPartLength` when not given. */
+  readonly postedPartLength?: number;
 }
 
 /**
@@ -58,8 +58,9 @@ export class CatalogWorkerClient {
   private readonly pending = new Map<number, Pending>();
   private broken = false;
   private posting: Promise<unknown> = Promise.resolve();
-  // The events document the worker mapped last, which it keeps.
+  // The events document the worker has last, which it keeps, and the number of documents sent.
   private workerEventsJson: string | undefined;
+  private documentTurns = 0;
 
   constructor(private readonly options: CatalogWorkerClientOptions) {
     const { port } = options;
@@ -74,21 +75,20 @@ export class CatalogWorkerClient {
     if (eventsJson.length < (this.options.pageMappingLimit ?? defaultPageMappingLimit))
       return eventsFromEventsJson(eventsJson, hosts);
     const { sofascoreImageDomains, teamLogoHost, flagImageHost } = hosts;
+    const plainHosts = { sofascoreImageDomains: [...sofascoreImageDomains], teamLogoHost, flagImageHost };
+    const known = eventsJson === this.workerEventsJson;
     this.workerEventsJson = eventsJson;
-    // One document's parts at a time: the worker joins the parts in the order they come.
-    const posted = this.posting.then(async () => {
-      const last = await this.postLeadingParts(eventsJson);
-      const request: CatalogWorkerRequest = {
-        id: 0,
-        kind: 'mapEvents',
-        eventsJson: last,
-        hosts: { sofascoreImageDomains: [...sofascoreImageDomains], teamLogoHost, flagImageHost },
-      };
-      // Wrapped, so the reply is not waited for before the next document's parts go.
-      return { reply: this.request(request) };
-    });
-    this.posting = posted.catch(() => undefined);
-    const reply = await (await posted).reply;
+    this.documentTurns++;
+    const reply = await this.inTurn(async () =>
+      known
+        ? { id: 0, kind: 'mapLastEvents', hosts: plainHosts }
+        : {
+            id: 0,
+            kind: 'mapEvents',
+            eventsJson: await this.postLeadingParts(eventsJson),
+            hosts: plainHosts,
+          },
+    );
     if (reply?.kind === 'failed' && reply.syntaxError) throw new SyntaxError(reply.message);
     if (reply?.kind === 'events') {
       try {
@@ -102,32 +102,74 @@ export class CatalogWorkerClient {
 
   /** The payload's JSON form, as the cache stores it. */
   async encodePayload(payload: ApiCatalogPayload): Promise<string> {
-    // Posting a document copies it on this thread; the worker still has the one it mapped.
+    // Posting a document copies it on this thread; the worker still has the one it has last.
     const { eventsJson, ...others } = payload;
-    const reply = await this.request({
+    const known = eventsJson === this.workerEventsJson;
+    const reply = await this.inTurn(() => ({
       id: 0,
       kind: 'encodePayload',
-      payload: eventsJson === this.workerEventsJson ? others : { ...others, eventsJson },
-    });
+      payload: known ? others : { ...others, eventsJson },
+    }));
     if (reply?.kind === 'encoded') return this.joinSlices(textSlices(reply));
     if (reply) this.stopUsing(new CatalogWorkerUnavailable(`unexpected reply ${reply.kind}`));
     return payload.toJsonString();
   }
 
-  /** Posts all parts of a long document but the last, a part a task, and answers the last. */
-  private async postLeadingParts(eventsJson: string): Promise<string> {
-    const partLength = this.options.eventsPartLength ?? eventsPartLength;
+  /**
+   * The payload of a cached JSON form (`ApiCatalogPayload.fromJsonString`): a long one is decoded
+   * by the worker, which keeps its events document for the mapping that follows.
+   */
+  async decodePayload(text: string): Promise<ApiCatalogPayload | undefined> {
+    if (text.length < (this.options.pageMappingLimit ?? defaultPageMappingLimit))
+      return ApiCatalogPayload.fromJsonString(text);
+    this.workerEventsJson = undefined;
+    const turn = ++this.documentTurns;
+    const reply = await this.inTurn(async () => ({
+      id: 0,
+      kind: 'decodePayload',
+      text: await this.postLeadingParts(text),
+    }));
+    if (reply?.kind === 'decoded') {
+      if (!reply.payload) return undefined;
+      const eventsJson = await this.joinSlices(textSlices(reply));
+      // Unless another document went to the worker meanwhile, this one is what it has last.
+      if (turn === this.documentTurns) this.workerEventsJson = eventsJson;
+      return new ApiCatalogPayload({ ...reply.payload, eventsJson });
+    }
+    if (reply) this.stopUsing(new CatalogWorkerUnavailable(`unexpected reply ${reply.kind}`));
+    return ApiCatalogPayload.fromJsonString(text);
+  }
+
+  /**
+   * Posts the request `next` makes once the requests before it are posted: the worker joins the
+   * parts of a long text in the order they come, and keeps the events document it has last.
+   */
+  private inTurn(
+    next: () => CatalogWorkerRequest | Promise<CatalogWorkerRequest>,
+  ): Promise<CatalogWorkerReply | undefined> {
+    // Wrapped, so the reply is not waited for before the next request goes.
+    const posted = this.posting.then(async () => ({ reply: this.request(await next()) }));
+    this.posting = posted.catch(() => undefined);
+    return posted.then(({ reply }) => reply);
+  }
+
+  /** Posts all parts of a long text but the last, a part a task, and answers the last. */
+  private async postLeadingParts(text: string): Promise<string> {
+    const partLength = this.options.postedPartLength ?? postedPartLength;
     let start = 0;
-    for (; start + partLength < eventsJson.length && !this.broken; start += partLength) {
-      const text = eventsJson.slice(start, start + partLength);
+    for (; start + partLength < text.length && !this.broken; start += partLength) {
       try {
-        this.options.port.postMessage({ id: this.nextId++, kind: 'eventsPart', text });
+        this.options.port.postMessage({
+          id: this.nextId++,
+          kind: 'textPart',
+          text: text.slice(start, start + partLength),
+        });
       } catch (error) {
         this.stopUsing(error);
       }
       await this.options.yieldToMain();
     }
-    return eventsJson.slice(start);
+    return text.slice(start);
   }
 
   /** The worker's reply; undefined once the worker is out of use. */

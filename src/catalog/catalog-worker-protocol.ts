@@ -1,24 +1,29 @@
 // The messages between the app and its catalog worker. Either side checks the shape of what it
 // receives: a message is outside input like any backend document.
-import type { ApiCatalogPayloadProps } from './api-catalog-payload';
+import type { ApiCatalogPayload, ApiCatalogPayloadProps } from './api-catalog-payload';
 import { isJsonMap } from './json-readers';
 import type { TeamLogoHosts } from './team-logos';
 
 export type CatalogWorkerRequest =
   /**
-   * A long events document is posted in parts, as posting copies it in one task: each part but the
-   * last as an `eventsPart`, which is not answered, the last one as the `mapEvents` that maps them all.
+   * A long text is posted in parts, as posting copies it in one task: each part but the last as a
+   * `textPart`, which is not answered, the last one in the `mapEvents` or `decodePayload` that
+   * takes the whole text.
    */
-  | { readonly id: number; readonly kind: 'eventsPart'; readonly text: string }
+  | { readonly id: number; readonly kind: 'textPart'; readonly text: string }
   | {
       readonly id: number;
       readonly kind: 'mapEvents';
-      /** The last part of the document, after the `eventsPart`s posted since the last `mapEvents`. */
+      /** The last part of the document, after the `textPart`s posted since the last request. */
       readonly eventsJson: string;
       readonly hosts: TeamLogoHosts;
     }
-  /** Without `eventsJson`: the events document of the last `mapEvents`. */
-  | { readonly id: number; readonly kind: 'encodePayload'; readonly payload: EncodedPayloadProps };
+  /** Maps the events document the worker has last, mapped or decoded, without its being posted again. */
+  | { readonly id: number; readonly kind: 'mapLastEvents'; readonly hosts: TeamLogoHosts }
+  /** Without `eventsJson`: the events document the worker has last. */
+  | { readonly id: number; readonly kind: 'encodePayload'; readonly payload: EncodedPayloadProps }
+  /** A cached payload's JSON form, its last part after the `textPart`s, as `mapEvents`. */
+  | { readonly id: number; readonly kind: 'decodePayload'; readonly text: string };
 
 export type EncodedPayloadProps = Omit<ApiCatalogPayloadProps, 'eventsJson'> & {
   readonly eventsJson?: string | undefined;
@@ -42,6 +47,15 @@ export type CatalogWorkerReply =
   | ({ readonly id: number; readonly kind: 'events'; readonly scheduleOrder: ArrayBuffer } & SlicedText)
   /** The payload's JSON form, as the cache stores it, cut anywhere into slices of about the same size. */
   | ({ readonly id: number; readonly kind: 'encoded' } & SlicedText)
+  /**
+   * The decoded payload: its events document as sliced text, the other documents in `payload`;
+   * `payload` null when the text is no usable payload.
+   */
+  | ({
+      readonly id: number;
+      readonly kind: 'decoded';
+      readonly payload: Omit<ApiCatalogPayloadProps, 'eventsJson'> | null;
+    } & SlicedText)
   /** `syntaxError`: the document was not JSON, which the mapping reports as a SyntaxError. */
   | { readonly id: number; readonly kind: 'failed'; readonly syntaxError: boolean; readonly message: string };
 
@@ -85,8 +99,8 @@ function areSliceEnds(value: unknown, bytes: ArrayBuffer): value is number[] {
 /** Bytes of the encoded payload per slice: decoded in well under a millisecond. */
 export const encodedSliceBytes = 1 << 20;
 
-/** Characters of an events document per posted part: copied in a few milliseconds. */
-export const eventsPartLength = 1 << 21;
+/** Characters of a long text per posted part: copied in a few milliseconds. */
+export const postedPartLength = 1 << 21;
 
 /** The events reply of slices of JSON text. */
 export function eventsReply(
@@ -106,17 +120,35 @@ export function eventsReply(
   return { id, kind: 'events', bytes: bytes.buffer, sliceEnds, scheduleOrder: scheduleOrder.buffer };
 }
 
-/** The encoded reply of one text, cut every `sliceBytes` bytes, inside a character or not. */
+/** One text cut every `sliceBytes` bytes, inside a character or not. */
+export function slicedText(text: string, sliceBytes = encodedSliceBytes): SlicedText {
+  const bytes = new TextEncoder().encode(text);
+  const sliceEnds: number[] = [];
+  for (let end = sliceBytes; end < bytes.byteLength; end += sliceBytes) sliceEnds.push(end);
+  if (bytes.byteLength > 0) sliceEnds.push(bytes.byteLength);
+  return { bytes: bytes.buffer, sliceEnds };
+}
+
 export function encodedReply(
   id: number,
   text: string,
   sliceBytes = encodedSliceBytes,
 ): CatalogWorkerReply & { kind: 'encoded' } {
-  const bytes = new TextEncoder().encode(text);
-  const sliceEnds: number[] = [];
-  for (let end = sliceBytes; end < bytes.byteLength; end += sliceBytes) sliceEnds.push(end);
-  if (bytes.byteLength > 0) sliceEnds.push(bytes.byteLength);
-  return { id, kind: 'encoded', bytes: bytes.buffer, sliceEnds };
+  return { id, kind: 'encoded', ...slicedText(text, sliceBytes) };
+}
+
+export function decodedReply(
+  id: number,
+  payload: ApiCatalogPayload | undefined,
+): CatalogWorkerReply & { kind: 'decoded' } {
+  if (!payload) return { id, kind: 'decoded', payload: null, ...slicedText('') };
+  const { eventsJson, sportsJson, categoriesJson, configJson, advertisementJson } = payload;
+  return {
+    id,
+    kind: 'decoded',
+    payload: { sportsJson, categoriesJson, configJson, advertisementJson },
+    ...slicedText(eventsJson),
+  };
 }
 
 /**
@@ -142,9 +174,13 @@ export function catalogWorkerRequestOf(data: unknown): CatalogWorkerRequest | un
     const eventsJson = data['eventsJson'];
     return hosts && typeof eventsJson === 'string' ? { id, kind: 'mapEvents', eventsJson, hosts } : undefined;
   }
-  if (data['kind'] === 'eventsPart') {
-    const text = data['text'];
-    return typeof text === 'string' ? { id, kind: 'eventsPart', text } : undefined;
+  if (data['kind'] === 'mapLastEvents') {
+    const hosts = hostsOf(data['hosts']);
+    return hosts && { id, kind: 'mapLastEvents', hosts };
+  }
+  if (data['kind'] === 'textPart' || data['kind'] === 'decodePayload') {
+    const { kind, text } = data;
+    return typeof text === 'string' ? { id, kind, text } : undefined;
   }
   if (data['kind'] === 'encodePayload') {
     const payload = payloadOf(data['payload']);
@@ -158,12 +194,16 @@ export function catalogWorkerReplyOf(data: unknown): CatalogWorkerReply | undefi
   const { id, kind } = data as { id: number; kind: unknown };
   const { bytes, sliceEnds, scheduleOrder } = data;
   if (
-    (kind === 'events' || kind === 'encoded') &&
+    (kind === 'events' || kind === 'encoded' || kind === 'decoded') &&
     bytes instanceof ArrayBuffer &&
     areSliceEnds(sliceEnds, bytes)
   ) {
     if (kind === 'encoded') return { id, kind, bytes, sliceEnds };
-    if (scheduleOrder instanceof ArrayBuffer && scheduleOrder.byteLength % 4 === 0)
+    if (kind === 'decoded') {
+      const payload = data['payload'] === null ? null : payloadOf(data['payload']);
+      if (payload !== undefined) return { id, kind, bytes, sliceEnds, payload };
+    }
+    if (kind === 'events' && scheduleOrder instanceof ArrayBuffer && scheduleOrder.byteLength % 4 === 0)
       return { id, kind, bytes, sliceEnds, scheduleOrder };
   }
   if (kind === 'failed' && typeof data['syntaxError'] === 'boolean' && typeof data['message'] === 'string')

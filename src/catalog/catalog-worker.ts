@@ -5,6 +5,7 @@ import { eventsFromEventsJson } from './api-catalog-mapping';
 import { ApiCatalogPayload } from './api-catalog-payload';
 import {
   catalogWorkerRequestOf,
+  decodedReply,
   encodedReply,
   eventsReply,
   type CatalogWorkerReply,
@@ -12,50 +13,66 @@ import {
 } from './catalog-worker-protocol';
 import { isJsonMap } from './json-readers';
 import { scheduleOrderOf } from './live-event-sort';
+import type { TeamLogoHosts } from './team-logos';
 
 /** Events per slice of the reply: a slice is read back in one task of a few milliseconds. */
 export const eventsPerSlice = 500;
 
 /**
- * Answers requests one by one, all but the parts of an events document. It keeps the events
- * document it mapped last, as the app then caches a payload holding that document and need not
- * send it a second time.
+ * Answers requests one by one, all but the parts of a long text. It keeps the events document it
+ * mapped or decoded last, as the app then maps or caches a payload holding that document and need
+ * not send it a second time.
  */
 export function catalogWorkerReplier(): (request: CatalogWorkerRequest) => CatalogWorkerReply | undefined {
   let lastEventsJson: string | undefined;
   let parts: string[] = [];
-  return (request) => {
-    if (request.kind === 'eventsPart') {
-      parts.push(request.text);
-      return undefined;
-    }
-    if (request.kind !== 'mapEvents') return reply(request, lastEventsJson);
-    lastEventsJson = [...parts, request.eventsJson].join('');
+  const whole = (last: string) => {
+    const text = [...parts, last].join('');
     parts = [];
-    return reply({ ...request, eventsJson: lastEventsJson }, lastEventsJson);
+    return text;
+  };
+  return (request) => {
+    const { id } = request;
+    try {
+      switch (request.kind) {
+        case 'textPart':
+          parts.push(request.text);
+          return undefined;
+        case 'decodePayload': {
+          const payload = ApiCatalogPayload.fromJsonString(whole(request.text));
+          if (payload) lastEventsJson = payload.eventsJson;
+          return decodedReply(id, payload);
+        }
+        case 'encodePayload': {
+          const eventsJson = request.payload.eventsJson ?? lastEventsJson;
+          if (eventsJson === undefined) return noEventsYet(id);
+          return encodedReply(id, new ApiCatalogPayload({ ...request.payload, eventsJson }).toJsonString());
+        }
+        case 'mapEvents':
+          lastEventsJson = whole(request.eventsJson);
+          return eventsOf(id, lastEventsJson, request.hosts);
+        case 'mapLastEvents':
+          return lastEventsJson === undefined ? noEventsYet(id) : eventsOf(id, lastEventsJson, request.hosts);
+      }
+    } catch (error) {
+      return { id, kind: 'failed', syntaxError: error instanceof SyntaxError, message: String(error) };
+    }
   };
 }
 
-function reply(
-  request: Exclude<CatalogWorkerRequest, { kind: 'eventsPart' }>,
-  lastEventsJson: string | undefined,
-): CatalogWorkerReply {
-  const { id } = request;
-  try {
-    if (request.kind === 'encodePayload') {
-      const eventsJson = request.payload.eventsJson ?? lastEventsJson;
-      if (eventsJson === undefined)
-        return { id, kind: 'failed', syntaxError: false, message: 'no events document yet' };
-      return encodedReply(id, new ApiCatalogPayload({ ...request.payload, eventsJson }).toJsonString());
-    }
-    const events = eventsFromEventsJson(request.eventsJson, request.hosts);
-    const slices: string[] = [];
-    for (let start = 0; start < events.length; start += eventsPerSlice)
-      slices.push(JSON.stringify(events.slice(start, start + eventsPerSlice)));
-    return eventsReply(id, slices, scheduleOrderOf(events));
-  } catch (error) {
-    return { id, kind: 'failed', syntaxError: error instanceof SyntaxError, message: String(error) };
-  }
+const noEventsYet = (id: number): CatalogWorkerReply => ({
+  id,
+  kind: 'failed',
+  syntaxError: false,
+  message: 'no events document yet',
+});
+
+function eventsOf(id: number, eventsJson: string, hosts: TeamLogoHosts): CatalogWorkerReply {
+  const events = eventsFromEventsJson(eventsJson, hosts);
+  const slices: string[] = [];
+  for (let start = 0; start < events.length; start += eventsPerSlice)
+    slices.push(JSON.stringify(events.slice(start, start + eventsPerSlice)));
+  return eventsReply(id, slices, scheduleOrderOf(events));
 }
 
 /** The part of a worker's global scope used here. */
@@ -66,7 +83,7 @@ export interface CatalogWorkerScope {
 
 function transferred(reply: CatalogWorkerReply): Transferable[] {
   if (reply.kind === 'events') return [reply.bytes, reply.scheduleOrder];
-  return reply.kind === 'encoded' ? [reply.bytes] : [];
+  return reply.kind === 'failed' ? [] : [reply.bytes];
 }
 
 export function serveCatalogWorker(scope: CatalogWorkerScope): void {

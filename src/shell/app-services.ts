@@ -11,14 +11,17 @@ import type { ImageLoadSettings } from '../browse/image-request';
 import { imageLoaderChannelName } from '../browse/platform-image-loader';
 import type { CommunicateDefaults } from '../catalog/api-app-config';
 import { ApiCatalogClient } from '../catalog/api-catalog-client';
-import { apiCatalogCacheKey, type PayloadEncoder } from '../catalog/api-catalog-cache';
+import { apiCatalogCacheKey, type PayloadDecoder, type PayloadEncoder } from '../catalog/api-catalog-cache';
 import { CatalogMapper } from '../catalog/catalog-mapper';
 import { CatalogWorkerClient, type CatalogWorkerPort } from '../catalog/catalog-worker-client';
 import type { TeamLogoHosts } from '../catalog/team-logos';
 import type { AppAnalytics } from '../engagement/app-analytics';
 import { AppInstall, appInstallChannelName } from '../engagement/app-install';
 import { InviteLinkChannel, inviteLinksChannelName } from '../invite/invite-link-channel';
-import { apkInstallerChannelName, MethodChannelApkInstaller } from '../engagement/method-channel-apk-installer';
+import {
+  apkInstallerChannelName,
+  MethodChannelApkInstaller,
+} from '../engagement/method-channel-apk-installer';
 import { PlatformActions, platformActionsChannelName } from '../engagement/platform-actions';
 import type { PushDeepLink } from '../engagement/push-deep-link';
 import { localStoreChannelName, PlatformLocalStore } from '../local/platform-local-store';
@@ -78,6 +81,8 @@ export interface AppServices {
   readonly catalogMapper: CatalogMapper;
   /** The cached payload's JSON form, on the catalog worker where there is one. */
   readonly encodeCatalogPayload: PayloadEncoder | undefined;
+  /** The cached payload from its JSON form, on the catalog worker where there is one. */
+  readonly decodeCatalogPayload: PayloadDecoder | undefined;
   /** The ticker, the image caches and the timers of the browse views. */
   readonly browse: BrowseServices;
   /** The player factory and device services every video view shares. */
@@ -154,6 +159,7 @@ export function createAppServices(inputs: AppServicesInputs): AppServices {
       worker && ((eventsJson, hosts) => worker.mapEvents(eventsJson, hosts)),
     ),
     encodeCatalogPayload: worker && ((payload) => worker.encodePayload(payload)),
+    decodeCatalogPayload: worker && ((text) => worker.decodePayload(text)),
     browse: createBrowseServices({
       clock,
       timers,

@@ -106,6 +106,7 @@ export interface MainShellServices extends Pick<
   | 'connectivity'
   | 'catalogMapper'
   | 'encodeCatalogPayload'
+  | 'decodeCatalogPayload'
   | 'clock'
   | 'timers'
   | 'log'
@@ -223,7 +224,11 @@ export class MainShellController<V = unknown> extends Controller<MainShellSnapsh
       afterSignIn: async (accessToken) => void (await attribution.attributePendingInvite(accessToken)),
       refreshLock: deps.crossTabLock,
     });
-    this.catalogCache = new ApiCatalogCache(deps.localStore, deps.encodeCatalogPayload);
+    this.catalogCache = new ApiCatalogCache(
+      deps.localStore,
+      deps.encodeCatalogPayload,
+      deps.decodeCatalogPayload,
+    );
     this.catalogHolder = new ShellCatalog({
       client: this.apiCatalogClient,
       cache: this.catalogCache,
