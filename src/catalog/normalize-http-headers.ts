@@ -65,9 +65,10 @@ export function normalizeHttpHeaders(value: unknown, headers: Record<string, str
     for (const [rawName, rawValue] of value) addHeader(headers, rawName, rawValue);
   } else if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
     const object = value as Readonly<Record<string, unknown>>;
-    // for-in with an own-member check reads what Object.keys lists, without building the list.
+    // for-in with an own-member check reads what Object.keys lists, without building the list;
+    // the compiler drops a hasOwnProperty check on the key for-in hands out, not an Object.hasOwn.
     for (const rawName in object) {
-      if (Object.hasOwn(object, rawName)) addHeader(headers, rawName, object[rawName]);
+      if (Object.prototype.hasOwnProperty.call(object, rawName)) addHeader(headers, rawName, object[rawName]);
     }
   }
   return headers;
