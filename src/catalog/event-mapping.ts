@@ -109,9 +109,11 @@ export function eventSport(item: JsonMap, details: JsonMap): string {
   return explicitCategory(item, details) ?? normalizedSportName(string(item['categoryId']));
 }
 
+const hotKeys = ['isHot', 'is_hot'] as const;
+
 /** "isHot" or "is_hot": true only for true, 1, "1" or "true"; undefined when neither is given. */
 export function hotFlag(map: JsonMap): boolean | undefined {
-  for (const key of ['isHot', 'is_hot']) {
+  for (const key of hotKeys) {
     const value = map[key];
     if (value === undefined || value === null) continue;
     if (typeof value === 'boolean') return value;
