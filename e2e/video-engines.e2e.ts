@@ -171,12 +171,11 @@ test.describe('a manifest that is not there is asked for once; one that fails ot
     test(`HTTP ${status}`, async ({ page, backend }) => {
       const path = `/media/hls/answered-${status}.m3u8`;
       await backend.fault({ endpoint: path, status });
-      // The player's own requests: after a failure from another origin the page also asks once,
-      // uncached, whether the host refuses it by CORS.
-      const asked: Promise<boolean>[] = [];
+      // Every request for it: an answered status also spares the page asking whether the host
+      // refuses it by CORS.
+      const asked: string[] = [];
       page.on('request', (request) => {
-        if (request.url().endsWith(path))
-          asked.push(request.allHeaders().then((headers) => headers['cache-control'] !== 'no-cache'));
+        if (request.url().endsWith(path)) asked.push(request.url());
       });
       await page.goto(pageUrl);
       const failure = await page.evaluate(
@@ -188,7 +187,7 @@ test.describe('a manifest that is not there is asked for once; one that fails ot
         { url: backend.url + path, formatHint: 'hls' as const, headers: {} },
       );
       expect(failure).toBe(`HTTP status ${status} for the manifest request`);
-      expect((await Promise.all(asked)).filter(Boolean)).toHaveLength(requests);
+      expect(asked).toHaveLength(requests);
     });
   }
 });

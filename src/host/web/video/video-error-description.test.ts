@@ -5,6 +5,7 @@ import {
   describeDashError,
   describeMediaElementError,
   describeShakaError,
+  saysHostAnswered,
   withoutAddresses,
 } from './video-error-description';
 
@@ -160,4 +161,25 @@ it('removes every address from engine messages', () => {
   expect(withoutAddresses('failed: https://a/b?x=1  and blob:x then ftp://c/d.')).toBe(
     'failed: and blob:x then',
   );
+});
+
+describe('saysHostAnswered', () => {
+  it.each([
+    [
+      'a manifest status',
+      describeShakaError({ category: 1, code: 1001, data: ['u', 404, '', {}, 0] }, false),
+      true,
+    ],
+    [
+      'a licence status',
+      describeShakaError({ category: 1, code: 1001, data: ['u', 403, '', {}, 2] }, true),
+      true,
+    ],
+    ['a media file status', describeMediaElementError(4, '', false, 410), true],
+    ['an unknown status', describeShakaError({ category: 1, code: 1001, data: ['u'] }, false), false],
+    ['a failed request', describeShakaError({ category: 1, code: 1002, data: ['u', {}, 0] }, false), false],
+    ['a time-out', describeShakaError({ category: 1, code: 1003, data: ['u', 1] }, false), false],
+  ])('%s', (_, text, answered) => {
+    expect(saysHostAnswered(text)).toBe(answered);
+  });
 });

@@ -39,6 +39,16 @@ function httpStatusText(status: number, kind: VideoRequestKind): string {
   return kind === 'license' ? `DRM license request failed: ${text}` : text;
 }
 
+const answeredStatus = /\bHTTP status [1-9]\d* for the /;
+
+/**
+ * Whether a failure's text says which status the host answered: a page reads one only when the
+ * host lets it by CORS, so such a failure is never a CORS refusal.
+ */
+export function saysHostAnswered(description: string): boolean {
+  return answeredStatus.test(description);
+}
+
 function transportText(kind: VideoRequestKind, timedOut: boolean): string {
   const text = timedOut ? `HTTP request for the ${kind} timed out` : `HTTP request for the ${kind} failed`;
   return kind === 'license' ? `DRM license request failed: ${text}` : text;

@@ -151,8 +151,16 @@ describe('WebVideoPlayer with a source that needs headers a page cannot send', (
 describe('WebVideoPlayer with a source whose host refuses the page by CORS', () => {
   const refusedLoad = 'HTTP request for the manifest failed';
 
-  /** Engines that fail to load the address of the CORS-refusing host, and load any other (or fail with `elsewhere`). */
-  function setUpCors(options: { relay: boolean; refusedByCors?: boolean; elsewhere?: string }) {
+  /**
+   * Engines that fail to load the address of the CORS-refusing host (with `direct`, by default a
+   * failed request), and load any other (or fail with `elsewhere`).
+   */
+  function setUpCors(options: {
+    relay: boolean;
+    refusedByCors?: boolean;
+    direct?: string;
+    elsewhere?: string;
+  }) {
     const loaded: string[] = [];
     const destroyed: string[] = [];
     const probed: string[] = [];
@@ -168,7 +176,7 @@ describe('WebVideoPlayer with a source whose host refuses the page by CORS', () 
             load: () => {
               loaded.push(context.url);
               if (context.url.startsWith('https://cdn.example/'))
-                return Promise.reject(new Error(refusedLoad));
+                return Promise.reject(new Error(options.direct ?? refusedLoad));
               return options.elsewhere === undefined
                 ? Promise.resolve()
                 : Promise.reject(new Error(options.elsewhere));
@@ -238,6 +246,13 @@ describe('WebVideoPlayer with a source whose host refuses the page by CORS', () 
     const { player, relayed } = setUpCors({ relay: true, refusedByCors: false });
     await expect(player.initialize()).rejects.toThrow(new Error(refusedLoad));
     expect(relayed).toEqual([]);
+  });
+
+  it('fails at once, asking nothing, when the host answered with a status', async () => {
+    const answered = 'HTTP status 404 for the manifest request';
+    const { player, loaded, probed } = setUpCors({ relay: true, refusedByCors: true, direct: answered });
+    await expect(player.initialize()).rejects.toThrow(new Error(answered));
+    expect([loaded, probed]).toEqual([['https://cdn.example/a.m3u8'], []]);
   });
 
   it('starts nothing more when it is disposed while the refusal is being checked', async () => {

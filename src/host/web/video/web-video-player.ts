@@ -16,6 +16,7 @@ import { relayedVideoSource, routeVideoSource, type VideoSourceRoute } from './r
 import type { StreamRelayLink } from './stream-relay-link';
 import type { CorsRefusalProbe } from './cors-refusal-probe';
 import { droppedHeadersLogLine, readVideoRequestOptions } from './video-request-options';
+import { saysHostAnswered } from './video-error-description';
 
 export interface WebVideoPlayerDeps {
   readonly registry: VideoEngineRegistry;
@@ -171,7 +172,10 @@ export class WebVideoPlayer implements VideoPlayer, RegisteredVideoEngine {
       this.disposed ||
       route.relayed ||
       route.options.droppedHeaders.length > 0 ||
-      corsRefusal === undefined
+      corsRefusal === undefined ||
+      // The host answered with a status the page could read: it lets this page in, so there is
+      // nothing to ask it, and the next source need not wait for it.
+      (failure instanceof Error && saysHostAnswered(failure.message))
     )
       return undefined;
     const refusedByCors = await corsRefusal(route.url, this.lifetime.signal);
