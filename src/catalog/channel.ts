@@ -1,4 +1,4 @@
-import type { HttpHeaders } from './http-headers';
+import { recordHttpHeaders, type HttpHeaders } from './http-headers';
 import type { PlaybackVariant } from './playback-variant';
 import type { StreamDrm } from './stream-drm';
 import { videoPlayerHttpHeaders } from './video-player-http-headers';
@@ -44,7 +44,7 @@ export class Channel {
     this.userAgent = props.userAgent;
     this.referer = props.referer;
     this.origin = props.origin;
-    this.headers = { ...(props.headers ?? {}) };
+    this.headers = recordHttpHeaders(props.headers);
     this.drm = props.drm;
   }
 
@@ -66,7 +66,7 @@ export class Channel {
       userAgent: first?.userAgent,
       referer: first?.referer,
       origin: first?.origin,
-      headers: first?.headers ?? {},
+      headers: first?.headers,
       drm: first?.drm,
     });
   }

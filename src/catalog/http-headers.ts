@@ -1,2 +1,14 @@
 /** Request headers by name, as catalog records carry them and the video player sends them. */
 export type HttpHeaders = Readonly<Record<string, string>>;
+
+/** No headers: the one map every record without headers shares (most sources send none). */
+export const noHttpHeaders: HttpHeaders = Object.freeze({});
+
+/** The headers a record keeps: a copy, so that a later change by the caller never reaches it. */
+export function recordHttpHeaders(headers: HttpHeaders | undefined): HttpHeaders {
+  if (headers === undefined) return noHttpHeaders;
+  for (const name in headers) {
+    if (Object.prototype.hasOwnProperty.call(headers, name)) return { ...headers };
+  }
+  return noHttpHeaders;
+}

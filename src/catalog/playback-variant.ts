@@ -1,4 +1,4 @@
-import type { HttpHeaders } from './http-headers';
+import { recordHttpHeaders, type HttpHeaders } from './http-headers';
 import type { StreamDrm } from './stream-drm';
 import { videoPlayerHttpHeaders } from './video-player-http-headers';
 
@@ -31,7 +31,7 @@ export class PlaybackVariant {
     this.userAgent = props.userAgent;
     this.referer = props.referer;
     this.origin = props.origin;
-    this.headers = { ...(props.headers ?? {}) };
+    this.headers = recordHttpHeaders(props.headers);
     this.drm = props.drm;
   }
 

@@ -1,3 +1,4 @@
+import { recordHttpHeaders } from './http-headers';
 import { drmVideoPlayerHttpHeaders } from './video-player-http-headers';
 
 /** ClearKey protection of one source. */
@@ -14,7 +15,7 @@ export class StreamDrm {
   }) {
     this.scheme = props.scheme ?? 'clearkey';
     this.clearKeyConfig = props.clearKeyConfig;
-    this.licenseHeaders = { ...(props.licenseHeaders ?? {}) };
+    this.licenseHeaders = recordHttpHeaders(props.licenseHeaders);
   }
 
   toVideoPlayerHttpHeaders(): Readonly<Record<string, string>> {
