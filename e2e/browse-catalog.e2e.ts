@@ -34,6 +34,11 @@ async function renameFirstEvent(backendUrl: string): Promise<string> {
   return renamed;
 }
 
+// The backend serves every test of this worker: the next one gets the seeded events document back.
+test.afterEach(async ({ backend }) => {
+  expect((await fetch(`${backend.url}/__test/events`, { method: 'POST' })).ok).toBe(true);
+});
+
 test('a first start shows the events before the slow sports and categories arrive', async ({
   page,
   backend,
