@@ -53,37 +53,47 @@ export class IdbPartedTexts {
 
   /** Stores a text longer than a part in parts, anything else as one value. */
   write(key: string, value: unknown): Promise<void> {
-    return this.replace(key, (values) => {
-      if (typeof value !== 'string' || value.length <= this.partLength) {
+    return this.db.transaction([this.store], 'readwrite', (transaction) => {
+      const values = transaction.objectStore(this.store);
+      const count =
+        typeof value === 'string' && value.length > this.partLength
+          ? Math.ceil(value.length / this.partLength)
+          : 0;
+      this.dropPartsFrom(values, key, count);
+      if (count === 0) {
         values.put(value, key);
-        return;
+        return () => undefined;
       }
-      const count = Math.ceil(value.length / this.partLength);
       values.put({ textParts: count } satisfies PartsRecord, key);
+      const text = value as string;
       const putPart = (index: number) => {
         const start = index * this.partLength;
-        const put = values.put(value.slice(start, start + this.partLength), partKey(key, index));
+        const put = values.put(text.slice(start, start + this.partLength), partKey(key, index));
         if (index + 1 < count) put.onsuccess = () => putPart(index + 1);
       };
       putPart(0);
+      return () => undefined;
     });
   }
 
   delete(key: string): Promise<void> {
-    return this.replace(key, (values) => values.delete(key));
-  }
-
-  /** Drops the value under `key` and its parts, then lets `write` store the new one. */
-  private replace(key: string, write: (values: IDBObjectStore) => void): Promise<void> {
     return this.db.transaction([this.store], 'readwrite', (transaction) => {
       const values = transaction.objectStore(this.store);
-      const stored = values.get(key);
-      stored.onsuccess = () => {
-        for (let index = 0; index < partCount(stored.result); index++) values.delete(partKey(key, index));
-        write(values);
-      };
+      this.dropPartsFrom(values, key, 0);
+      values.delete(key);
       return () => undefined;
     });
+  }
+
+  /**
+   * Deletes the parts of the value now under `key` from index `from` on (a new value's own parts
+   * replace those before). The read runs before the requests made after it, which need not wait.
+   */
+  private dropPartsFrom(values: IDBObjectStore, key: string, from: number): void {
+    const stored = values.get(key);
+    stored.onsuccess = () => {
+      for (let index = from; index < partCount(stored.result); index++) values.delete(partKey(key, index));
+    };
   }
 }
 
