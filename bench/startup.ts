@@ -59,9 +59,14 @@ function prepareSite(): void {
 
 /**
  * Opens `url` in a new page of `context` and times it until the first frame drawn after `selector`
- * matched an element with text.
+ * matched an element with text; the page stays open `keepOpenMs` longer.
  */
-async function timeToFirst(context: BrowserContext, url: string, selector: string): Promise<StartupPhases> {
+async function timeToFirst(
+  context: BrowserContext,
+  url: string,
+  selector: string,
+  keepOpenMs = 0,
+): Promise<StartupPhases> {
   const page = await context.newPage();
   try {
     // A text script: the bundler that runs this file wraps named functions in helpers the page lacks.
@@ -76,6 +81,7 @@ async function timeToFirst(context: BrowserContext, url: string, selector: strin
     }`);
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.firstShownAt !== undefined, undefined, { timeout: 30_000 });
+    if (keepOpenMs > 0) await page.waitForTimeout(keepOpenMs);
     return await page.evaluate(() => {
       const events = performance
         .getEntriesByType('resource')
@@ -143,9 +149,10 @@ export async function run(): Promise<string[]> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     const warmContext = await browser.newContext({ viewport });
-    // The first start stores the catalog; give the store a moment to finish before the delay starts.
-    await timeToFirst(warmContext, warmServer.url, appCard);
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+    // The first start stores the catalog after drawing it; its page stays open while the store
+    // finishes (closed at once, the write was sometimes lost and every warm start then waited for
+    // the delayed network).
+    await timeToFirst(warmContext, warmServer.url, appCard, 1500);
     await addDelayToEveryAnswer(warmServer.url);
 
     const runs = {
