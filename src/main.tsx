@@ -96,6 +96,8 @@ export async function main(): Promise<void> {
     catalogWorker,
     yieldToMain,
   });
+  // The catalog's events are read and mapped while the splash is drawn.
+  services.firstCatalogLoad.start();
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
   createRoot(container).render(<StrovaApp services={services} />);

@@ -40,6 +40,7 @@ import type { Timers } from '../platform/timers';
 import { createPlayerVideoServices } from '../playback/view/player-video-services';
 import type { PortraitVideoChromeServices } from '../playback/view/portrait-video-chrome-services';
 import type { VideoPlayerFactory } from '../playback/view/video-player';
+import { FirstCatalogLoad } from './first-catalog-load';
 import type { ShellCatalogClient } from './shell-catalog';
 
 /** The build settings the app runs on; the root reads them, nothing else does. */
@@ -79,6 +80,8 @@ export interface AppServices {
   readonly pushDeepLink: PushDeepLink;
   /** Maps catalog payloads, a large events document on the catalog worker where there is one. */
   readonly catalogMapper: CatalogMapper;
+  /** The catalog's first network load, started by the root before the UI; the shell takes it over. */
+  readonly firstCatalogLoad: FirstCatalogLoad;
   /** The cached payload's JSON form, on the catalog worker where there is one. */
   readonly encodeCatalogPayload: PayloadEncoder | undefined;
   /** The cached payload from its JSON form, on the catalog worker where there is one. */
@@ -137,6 +140,19 @@ export function createAppServices(inputs: AppServicesInputs): AppServices {
   // The cached catalog is read while the splash and the shell are drawn, so a start without the
   // network shows it as soon as the shell asks.
   localStore.readAhead([apiCatalogCacheKey]);
+  const catalogMapper = new CatalogMapper(
+    { teamLogoHosts: settings },
+    worker && ((eventsJson, hosts) => worker.mapEvents(eventsJson, hosts)),
+  );
+  const createCatalogClient = () =>
+    new ApiCatalogClient({
+      baseUrl: settings.apiBaseUrl,
+      packageName: settings.packageName,
+      ...catalogRetry,
+      http,
+      timers,
+      log,
+    });
   return {
     settings,
     clock,
@@ -154,10 +170,8 @@ export function createAppServices(inputs: AppServicesInputs): AppServices {
     clipboard: inputs.clipboard,
     haptics: inputs.haptics,
     pushDeepLink: inputs.pushDeepLink,
-    catalogMapper: new CatalogMapper(
-      { teamLogoHosts: settings },
-      worker && ((eventsJson, hosts) => worker.mapEvents(eventsJson, hosts)),
-    ),
+    catalogMapper,
+    firstCatalogLoad: new FirstCatalogLoad(createCatalogClient, catalogMapper),
     encodeCatalogPayload: worker && ((payload) => worker.encodePayload(payload)),
     decodeCatalogPayload: worker && ((text) => worker.decodePayload(text)),
     browse: createBrowseServices({
@@ -177,15 +191,7 @@ export function createAppServices(inputs: AppServicesInputs): AppServices {
     preloadForLaterScreens: inputs.preloadForLaterScreens ?? (() => undefined),
     createAccountClient: () => new AuthApiClient({ baseUrl: settings.apiBaseUrl, http }),
     createInviteLinkChannel: () => new InviteLinkChannel(channel(inviteLinksChannelName)),
-    createCatalogClient: () =>
-      new ApiCatalogClient({
-        baseUrl: settings.apiBaseUrl,
-        packageName: settings.packageName,
-        ...catalogRetry,
-        http,
-        timers,
-        log,
-      }),
+    createCatalogClient,
     createGoogleSignIn: (pickAccount) =>
       googleSignInFor(settings.googleServerClientId, {
         apiBaseUrl: settings.apiBaseUrl,

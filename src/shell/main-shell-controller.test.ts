@@ -16,6 +16,7 @@ import { testEvent } from '../local/testing/catalog-fixtures';
 import { testCatalogMapping } from '../catalog/testing/test-catalog-mapping';
 import type { StoredText } from '../local/platform-local-store';
 import { DrawerAction } from './drawer-action';
+import { FirstCatalogLoad } from './first-catalog-load';
 import { MainShellController } from './main-shell-controller';
 import { floatingPlayerEmptyState } from './shell-content';
 import { Navigator, type BackEntries, type Navigation } from '../ui/navigator';
@@ -87,6 +88,7 @@ function createShell(
   store = memoryStore(),
   push = new PushDeepLink(),
   navigation: Navigation<string> & BackEntries = silentNavigation,
+  firstCatalogLoad?: FirstCatalogLoad,
 ) {
   const recorded = recordingAnalytics();
   const snacks = {
@@ -116,6 +118,7 @@ function createShell(
     createGoogleSignIn: () => notConfiguredSignIn,
     pickDemoAccount: async () => undefined,
     snacks,
+    ...(firstCatalogLoad ? { firstCatalogLoad } : {}),
   });
   return { shell, store, snacks, host, ...recorded };
 }
@@ -192,6 +195,73 @@ describe('MainShellController catalog loads', () => {
     // Without a player yet, opening an event ends with "Coming Soon".
     expect(snacks.messages).toContain('Coming Soon');
     expect(push.takePendingEventId()).toBeUndefined();
+    shell.dispose();
+  });
+});
+
+describe('MainShellController taking over the first load started before it', () => {
+  beforeEach(() => void vi.useFakeTimers());
+  afterEach(() => void vi.useRealTimers());
+
+  function startedFirstLoad(fetch: ShellCatalogClient['fetchSnapshotPayload']) {
+    const fetchSnapshotPayload = vi.fn(fetch);
+    const client = testCatalogClient(fetchSnapshotPayload);
+    const firstLoad = new FirstCatalogLoad(() => client, testAppServices().services.catalogMapper);
+    firstLoad.start();
+    return { client, firstLoad, fetchSnapshotPayload };
+  }
+
+  it('starts with events mapped before it was created, asks nothing again, and refreshes anew', async () => {
+    const full = ApiCatalogPayload.base.copyWith({ eventsJson: eventsDoc('Early', 'Later') });
+    let finish: (r: CatalogFetchResult) => void = () => {};
+    const { client, firstLoad, fetchSnapshotPayload } = startedFirstLoad(
+      (_previous, onPriorityEvents) =>
+        new Promise((resolve) => {
+          onPriorityEvents(ApiCatalogPayload.base.copyWith({ eventsJson: eventsDoc('Early') }));
+          finish = resolve;
+        }),
+    );
+    await settle();
+    const store = memoryStore();
+    const { shell } = createShell(client, store, undefined, undefined, firstLoad);
+    // On screen from the first frame, before the shell has started anything.
+    const early = shell.catalog;
+    expect(early?.events.map((e) => e.title)).toEqual(['Early']);
+    expect(shell.getSnapshot().catalogLoad.kind).toBe('loading');
+    shell.start(noScreens);
+    await settle();
+    expect(shell.catalog).toBe(early);
+    finish(result(full));
+    await settle();
+    expect(shell.catalog?.events.map((e) => e.title)).toEqual(['Early', 'Later']);
+    expect(shell.getSnapshot().catalogLoad.kind).toBe('loaded');
+    expect(store.values.get(apiCatalogCacheKey)).toBe(full.toJsonString());
+    expect(fetchSnapshotPayload).toHaveBeenCalledTimes(1);
+    void shell.loadApiCatalog(true);
+    await settle();
+    expect(fetchSnapshotPayload).toHaveBeenCalledTimes(2);
+    expect(fetchSnapshotPayload.mock.calls[1]?.[0]?.toJsonString()).toBe(full.toJsonString());
+    shell.dispose();
+  });
+
+  it('shows events mapped after it was created, and reports a started load that failed as its own', async () => {
+    let handOver: () => void = () => {};
+    const { client, firstLoad } = startedFirstLoad(
+      (_previous, onPriorityEvents) =>
+        new Promise((_resolve, reject) => {
+          handOver = () => {
+            onPriorityEvents(ApiCatalogPayload.base.copyWith({ eventsJson: eventsDoc('Late early') }));
+            reject(new Error('connection reset'));
+          };
+        }),
+    );
+    const { shell } = createShell(client, memoryStore(), undefined, undefined, firstLoad);
+    expect(shell.catalog).toBeUndefined();
+    shell.start(noScreens);
+    handOver();
+    await settle();
+    expect(shell.catalog?.events.map((e) => e.title)).toEqual(['Late early']);
+    expect(shell.getSnapshot().catalogLoad.kind).toBe('failed');
     shell.dispose();
   });
 });

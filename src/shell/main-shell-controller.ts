@@ -105,6 +105,7 @@ export interface MainShellServices extends Pick<
   | 'lifecycle'
   | 'connectivity'
   | 'catalogMapper'
+  | 'firstCatalogLoad'
   | 'encodeCatalogPayload'
   | 'decodeCatalogPayload'
   | 'clock'
@@ -176,11 +177,14 @@ export class MainShellController<V = unknown> extends Controller<MainShellSnapsh
   private readonly unsubscribeInviteTokens: () => void;
 
   constructor(deps: MainShellDependencies<V>) {
+    const firstLoad = deps.firstCatalogLoad.take();
+    const earlyEvents = firstLoad?.mappedEvents;
     super({
       tabIndex: 0,
       emptyState: undefined,
       overlay: undefined,
-      catalog: undefined,
+      // Events mapped while the splash was up are drawn with the shell's first frame.
+      catalog: earlyEvents && earlyEvents.events.length > 0 ? earlyEvents : undefined,
       catalogLoad: { kind: 'loading' },
       online: deps.connectivity.online,
       installAvailable: deps.appInstall.available,
@@ -245,6 +249,7 @@ export class MainShellController<V = unknown> extends Controller<MainShellSnapsh
       onCatalogDelivered: () => this.flushPendingPushDeepLink(),
       // The pending push link has been delivered by now; the prompts come after it.
       afterNetworkLoad: (catalog, result) => void this.prompts.promptOverlaysAfterCatalog(catalog, result),
+      firstLoad,
     });
     this.dialogs = new ShellDialogs({
       navigation: deps.navigation,

@@ -20,6 +20,7 @@ import type { AppAnalytics } from '../engagement/app-analytics';
 import type { AppLifecycle } from '../platform/app-lifecycle';
 import { errorText, type DebugLog } from '../platform/debug-log';
 import type { Timers } from '../platform/timers';
+import type { StartedCatalogLoad } from './first-catalog-load';
 
 export interface CatalogFetchResult {
   readonly payload: ApiCatalogPayload;
@@ -70,6 +71,8 @@ export interface ShellCatalogOptions {
   onLoadStatus: (status: CatalogLoadStatus) => void;
   /** Runs after every network load, once the catalog is on screen (the prompts). */
   afterNetworkLoad?: (catalog: ApiCatalogSnapshot, result: CatalogFetchResult) => void;
+  /** The first network load, started before the shell; the first load that is no refresh takes it. */
+  firstLoad?: StartedCatalogLoad | undefined;
 }
 
 export function snapshotHasData(snapshot: ApiCatalogSnapshot): boolean {
@@ -111,8 +114,11 @@ export class ShellCatalog {
   private status: CatalogLoadStatus = catalogLoading;
   // Counts the network catalogs put on screen, so early events mapped after one are not shown.
   private networkShows = 0;
+  private firstLoad: StartedCatalogLoad | undefined;
 
-  constructor(private readonly options: ShellCatalogOptions) {}
+  constructor(private readonly options: ShellCatalogOptions) {
+    this.firstLoad = options.firstLoad;
+  }
 
   get catalogPayload(): ApiCatalogPayload | undefined {
     return this.payload;
@@ -155,16 +161,12 @@ export class ShellCatalog {
   }
 
   async loadApiCatalog(refresh: boolean): Promise<boolean> {
-    const { client, isShown, current, show, log, analytics, onCatalogDelivered, afterNetworkLoad } =
-      this.options;
+    const { isShown, current, show, log, analytics, onCatalogDelivered, afterNetworkLoad } = this.options;
     // A refresh of a loaded catalog keeps its screens as they are; a retry after a failure shows
     // the placeholders again.
     if (this.status.kind === 'failed') this.setStatus(catalogLoading);
     try {
-      const result = await client.fetchSnapshotPayload(
-        this.payload,
-        (payload) => void this.showPriorityEventsPayload(payload),
-      );
+      const result = await this.fetchSnapshotPayload(refresh);
       this.networkTried = true;
       const catalog = await this.mapPayload(result.payload);
       const success = !result.hasCoreFailures;
@@ -209,15 +211,34 @@ export class ShellCatalog {
     }
   }
 
-  async showPriorityEventsPayload(payload: ApiCatalogPayload): Promise<void> {
-    if (!this.options.isShown()) return;
+  private fetchSnapshotPayload(refresh: boolean): Promise<CatalogFetchResult> {
+    const firstLoad = refresh ? undefined : this.firstLoad;
+    if (!firstLoad)
+      return this.options.client.fetchSnapshotPayload(
+        this.payload,
+        (payload) => void this.showPriorityEventsPayload(payload),
+      );
+    this.firstLoad = undefined;
+    void this.showPriorityEvents(firstLoad.earlyEvents);
+    return firstLoad.result;
+  }
+
+  showPriorityEventsPayload(payload: ApiCatalogPayload): Promise<void> {
+    if (!this.options.isShown()) return Promise.resolve();
+    return this.showPriorityEvents(this.mapPayload(payload));
+  }
+
+  private async showPriorityEvents(mapping: Promise<ApiCatalogSnapshot | undefined>): Promise<void> {
+    const { isShown, current, show, log } = this.options;
+    if (!isShown()) return;
     const shows = this.networkShows;
     try {
-      const early = await this.mapPayload(payload);
-      if (!this.options.isShown() || this.networkShows !== shows) return;
-      if (early.events.length > 0) this.options.show(this.withPriorityEvents(early));
+      const early = await mapping;
+      if (!early || !isShown() || this.networkShows !== shows) return;
+      // Early events the shell was created with are on screen already.
+      if (early.events.length > 0 && current() !== early) show(this.withPriorityEvents(early));
     } catch (error) {
-      this.options.log(`Strova catalog load failed: ${errorText(error)}`);
+      log(`Strova catalog load failed: ${errorText(error)}`);
     }
   }
 
