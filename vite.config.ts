@@ -1,11 +1,12 @@
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { shakaProbePlugin } from './scripts/vite-shaka-probe-plugin';
 import { startScriptPlugin } from './scripts/vite-start-script-plugin';
 import { installableApp } from './installable-app.config';
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), startScriptPlugin('src/start-events-request.ts'), installableApp(loadEnv(mode, process.cwd(), 'VITE_STROVA_'))],
+  plugins: [react(), shakaProbePlugin(), startScriptPlugin('src/start-events-request.ts'), installableApp(loadEnv(mode, process.cwd(), 'VITE_STROVA_'))],
   envPrefix: 'VITE_STROVA_',
   build: {
     outDir: 'dist',
@@ -22,7 +23,7 @@ export default defineConfig(({ mode }) => ({
     },
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'bench/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'bench/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
   },
