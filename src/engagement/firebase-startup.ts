@@ -47,8 +47,13 @@ export async function startAnalytics(
   log: DebugLog,
   loadSdk: () => Promise<FirebaseSdk> = loadFirebaseSdk,
 ): Promise<AppAnalytics> {
+  if (!firebaseConfigured(settings)) {
+    // Told without an error object: the browser records a new error's stack trace, and this runs
+    // below the app's module evaluation, whose source positions it would collect first.
+    log('Firebase initialization failed: Error: Firebase is not configured.');
+    return AppAnalytics.noop;
+  }
   try {
-    if (!firebaseConfigured(settings)) throw new Error('Firebase is not configured.');
     const sdk = await loadSdk();
     const app = sdk.initializeApp(firebaseOptions(settings));
     const analytics = sdk.getAnalytics(app);
