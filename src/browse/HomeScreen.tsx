@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { catalogLoaded, tabLoadView } from '../catalog/catalog-load-status';
 import type { NaiveDateTime } from '../catalog/catalog-wall-time';
 import type { Channel } from '../catalog/channel';
@@ -47,7 +47,15 @@ const bottomSpace = 130;
 
 /** The first tab: the catalog's events with sports and status filters and an inline search. */
 export function HomeScreen(props: HomeScreenProps) {
-  const { events, channels, currentTime, analytics, onRefresh } = props;
+  const { currentTime, analytics, onRefresh } = props;
+  // A new catalog is drawn by a render of its own, which React splits between tasks: the lists of
+  // tens of thousands of events are worked out in one, the cards and chips in others. Until it is
+  // committed the screen shows the catalog before, with the load state that came with it.
+  const latest = useMemo(
+    () => ({ events: props.events, channels: props.channels, catalogLoad: props.catalogLoad }),
+    [props.events, props.channels, props.catalogLoad],
+  );
+  const { events, channels, catalogLoad } = useDeferredValue(latest);
   const { timers } = useBrowseServices();
   const [controller] = useState(
     () => new HomeScreenController({ analytics, timers }, { events, channels, currentTime }),
@@ -79,7 +87,7 @@ export function HomeScreen(props: HomeScreenProps) {
   const content = contentMemo.content(catalog, state);
   // Without events the filters would only count zeros while the load runs or after it failed.
   const showFilters =
-    tabLoadView(props.catalogLoad ?? catalogLoaded, 'events', events.length > 0) === 'content';
+    tabLoadView(catalogLoad ?? catalogLoaded, 'events', events.length > 0) === 'content';
 
   return (
     <div className={styles.screen} data-testid="home-screen">
@@ -135,7 +143,7 @@ export function HomeScreen(props: HomeScreenProps) {
           )}
         </div>
         <CatalogLoadGate
-          catalogLoad={props.catalogLoad}
+          catalogLoad={catalogLoad}
           onRetry={props.onRetry}
           endpoint="events"
           hasContent={events.length > 0}
