@@ -33,6 +33,9 @@ export async function registerAppRoutes(app: FastifyInstance, distDir: string): 
     await app.register(fastifyStatic, {
       root: distDir,
       prefix: '/',
+      // The build writes .br and .gz copies of its text files; the compression plugin leaves an
+      // answer that is encoded already alone.
+      preCompressed: true,
       setHeaders: (reply, path) => {
         const cacheControl = cacheControlOf(assetsDir, path);
         if (cacheControl !== undefined) reply.header('cache-control', cacheControl);

@@ -1,8 +1,8 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, constants, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDemoServer, type DemoServer } from './app';
 
@@ -18,6 +18,14 @@ beforeAll(async () => {
   mkdirSync(join(distDir, 'assets'));
   writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>Strova TV</title>');
   writeFileSync(join(distDir, 'assets', 'index-C0ffee12.js'), SCRIPT);
+  // The build's own encoded copies, made with other settings than the server's, so a test can
+  // tell them from an answer encoded on the fly.
+  writeFileSync(join(distDir, 'assets', 'app-C0ffee34.js'), SCRIPT);
+  writeFileSync(
+    join(distDir, 'assets', 'app-C0ffee34.js.br'),
+    brotliCompressSync(SCRIPT, { params: { [constants.BROTLI_PARAM_QUALITY]: 1 } }),
+  );
+  writeFileSync(join(distDir, 'assets', 'app-C0ffee34.js.gz'), gzipSync(SCRIPT, { level: 1 }));
   for (const name of ['sw.js', 'registerSW.js', 'workbox-5a7b9c.js']) writeFileSync(join(distDir, name), '');
   writeFileSync(join(distDir, 'manifest.webmanifest'), '{}');
   server = await startDemoServer({ distDir });
@@ -73,6 +81,21 @@ describe('compression', () => {
       expect(decode(encoded.body).toString()).toBe(plain.body.toString());
     },
   );
+
+  it.each([
+    ['br', 'app-C0ffee34.js.br'],
+    ['gzip', 'app-C0ffee34.js.gz'],
+  ])('sends the build’s own %s copy of a file as it is', async (coding, copy) => {
+    const encoded = await get('/assets/app-C0ffee34.js', { 'accept-encoding': `${coding}, identity` });
+    expect(encoded.status).toBe(200);
+    expect(encoded.headers['content-encoding']).toBe(coding);
+    expect(encoded.headers['content-type']).toMatch(/^application\/javascript/);
+    expect(encoded.headers['vary']).toContain('accept-encoding');
+    expect(encoded.body).toEqual(readFileSync(join(distDir, 'assets', copy)));
+    const plain = await get('/assets/app-C0ffee34.js');
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body.toString()).toBe(SCRIPT);
+  });
 
   it.each(['/media/mp4/progressive.mp4', '/media/hls/360p/seg_000.m4s', '/media/promo/advertisement.png'])(
     'sends %s, compressed already, as it is',
