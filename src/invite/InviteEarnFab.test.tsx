@@ -9,13 +9,26 @@ import { snapDurationMs } from './invite-earn-fab-controller';
 
 withPhoneSizedElements(390, 844);
 
+// The browser's observer reports an element's size once the frame is laid out, before it is
+// painted; here it reports at once, as nothing is laid out.
+class ReportingResizeObserver {
+  constructor(private readonly report: ResizeObserverCallback) {}
+  observe() {
+    this.report([], this as unknown as ResizeObserver);
+  }
+  unobserve() {}
+  disconnect() {}
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
+  vi.stubGlobal('ResizeObserver', ReportingResizeObserver);
 });
 
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 function renderFab(visible = true) {

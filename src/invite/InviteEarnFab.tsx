@@ -33,13 +33,14 @@ export function InviteEarnFab({ visible, onTap, bottomInset, timers, clock }: In
     };
   }, [controller, visible]);
 
-  // Before paint, so the pill never shows at a stale place after the area changed.
+  // Measured by the observer, which reports the area's size once the frame is laid out and before
+  // it is painted, so the pill never shows at a stale place; reading the size here would lay out
+  // the page in the task of the render, the app's first one included.
   useLayoutEffect(() => {
     const element = area.current;
     if (!element) return;
     const measure = () =>
       controller.ensureOffset({ width: element.clientWidth, height: element.clientHeight, bottomInset });
-    measure();
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
