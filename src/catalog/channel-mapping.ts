@@ -5,22 +5,27 @@ import { clearKeyConfig } from './clear-key';
 import { displayText } from './display-text';
 import type { HttpHeaders } from './http-headers';
 import { isJsonMap, objectList, string, stringOrNull, type JsonMap } from './json-readers';
-import { normalizeHttpHeaders } from './normalize-http-headers';
+import { SharedHttpHeaderMaps } from './normalize-http-headers';
 import { PlaybackVariant } from './playback-variant';
 import { StreamDrm } from './stream-drm';
 
 export const recoveredSourceLabel = 'Recovered Source';
 
-/** "headers", then "raw"."request_properties", then "raw"."headers"; later names override. */
+const sourceHeaderMaps = new SharedHttpHeaderMaps();
+
+/**
+ * "headers", then "raw"."request_properties", then "raw"."headers"; later names override. Sources
+ * with the same headers share one frozen map.
+ */
 export function sourceRequestHeaders(source: JsonMap): HttpHeaders {
-  const headers: Record<string, string> = {};
-  normalizeHttpHeaders(source['headers'], headers);
+  sourceHeaderMaps.begin();
+  sourceHeaderMaps.add(source['headers']);
   const raw = source['raw'];
   if (isJsonMap(raw)) {
-    normalizeHttpHeaders(raw['request_properties'], headers);
-    normalizeHttpHeaders(raw['headers'], headers);
+    sourceHeaderMaps.add(raw['request_properties']);
+    sourceHeaderMaps.add(raw['headers']);
   }
-  return headers;
+  return sourceHeaderMaps.end();
 }
 
 export function variantFromSource(source: JsonMap, fallbackLabel: string): PlaybackVariant | undefined {
@@ -45,29 +50,51 @@ export function variantsFromApiChannel(
   channel: JsonMap,
   variants: PlaybackVariant[] = [],
 ): PlaybackVariant[] {
-  const fallbackLabel = string(channel['name'], recoveredSourceLabel);
-  const sources = objectList(channel['sources']);
-  for (const source of sources.length > 0 ? sources : [channel]) {
-    const variant = variantFromSource(source, fallbackLabel);
-    if (variant) variants.push(variant);
-  }
+  gatherVariants(channel, variants, variants.length);
   return variants;
 }
 
+/** Writes the channel's playable sources into `variants` from `count`; the count after them. */
+function gatherVariants(channel: JsonMap, variants: PlaybackVariant[], count: number): number {
+  const fallbackLabel = string(channel['name'], recoveredSourceLabel);
+  const sources = objectList(channel['sources']);
+  if (sources.length === 0) {
+    const variant = variantFromSource(channel, fallbackLabel);
+    if (variant) variants[count++] = variant;
+    return count;
+  }
+  for (const source of sources) {
+    const variant = variantFromSource(source, fallbackLabel);
+    if (variant) variants[count++] = variant;
+  }
+  return count;
+}
+
+// The sources of the channel being built are gathered here, and the channel keeps an exact copy:
+// a list grown by pushing keeps room for 17, and a catalog keeps thousands of channels. What stays
+// behind past the count is overwritten by the next channel.
+const gathered: PlaybackVariant[] = [];
+
 export function channelFromApiChannel(channel: JsonMap, sport: string | undefined, name: string): Channel {
+  const count = gatherVariants(channel, gathered, 0);
   return Channel.fromVariants({
     name,
     logoUrl: stringOrNull(channel['logoUrl']),
     sport,
-    variants: variantsFromApiChannel(channel),
+    variants: gathered.slice(0, count),
   });
 }
 
 /** One channel carrying the sources of all the item's API channels, in order. */
 export function channelFromCatalogItem(item: JsonMap, sport: string | undefined, name: string): Channel {
-  const variants: PlaybackVariant[] = [];
-  for (const channel of objectList(item['channels'])) variantsFromApiChannel(channel, variants);
-  return Channel.fromVariants({ name, logoUrl: stringOrNull(item['logoUrl']), sport, variants });
+  let count = 0;
+  for (const channel of objectList(item['channels'])) count = gatherVariants(channel, gathered, count);
+  return Channel.fromVariants({
+    name,
+    logoUrl: stringOrNull(item['logoUrl']),
+    sport,
+    variants: gathered.slice(0, count),
+  });
 }
 
 /** The channel of an event's separately fetched sources. */

@@ -1,7 +1,27 @@
-import { recordHttpHeaders, type HttpHeaders } from './http-headers';
+import { noHttpHeaders, recordHttpHeaders, type HttpHeaders } from './http-headers';
 import type { PlaybackVariant } from './playback-variant';
 import type { StreamDrm } from './stream-drm';
 import { videoPlayerHttpHeaders } from './video-player-http-headers';
+
+export interface ChannelProps {
+  name: string;
+  sourceLabels?: readonly string[];
+  sport?: string | undefined;
+  logoUrl?: string | undefined;
+  url?: string | undefined;
+  variants?: readonly PlaybackVariant[];
+  userAgent?: string | undefined;
+  referer?: string | undefined;
+  origin?: string | undefined;
+  headers?: HttpHeaders;
+  drm?: StreamDrm | undefined;
+}
+
+/**
+ * Passed by `fromVariants`, whose lists nothing else holds and whose header map is a variant's,
+ * which never changes: the channel keeps them without a copy. Catalogs build thousands of channels.
+ */
+const ownLists: unique symbol = Symbol('own lists');
 
 /**
  * A named playable channel. A catalog channel mirrors its first variant in `url`, `userAgent`,
@@ -22,53 +42,49 @@ export class Channel {
   readonly headers: HttpHeaders;
   readonly drm: StreamDrm | undefined;
 
-  constructor(props: {
-    name: string;
-    sourceLabels?: readonly string[];
-    sport?: string | undefined;
-    logoUrl?: string | undefined;
-    url?: string | undefined;
-    variants?: readonly PlaybackVariant[];
-    userAgent?: string | undefined;
-    referer?: string | undefined;
-    origin?: string | undefined;
-    headers?: HttpHeaders;
-    drm?: StreamDrm | undefined;
-  }) {
+  constructor(props: ChannelProps, lists?: typeof ownLists) {
     this.name = props.name;
-    this.sourceLabels = [...(props.sourceLabels ?? [])];
+    this.sourceLabels = lists === ownLists ? (props.sourceLabels ?? []) : [...(props.sourceLabels ?? [])];
     this.sport = props.sport;
     this.logoUrl = props.logoUrl;
     this.url = props.url;
-    this.variants = [...(props.variants ?? [])];
+    this.variants = lists === ownLists ? (props.variants ?? []) : [...(props.variants ?? [])];
     this.userAgent = props.userAgent;
     this.referer = props.referer;
     this.origin = props.origin;
-    this.headers = recordHttpHeaders(props.headers);
+    this.headers = lists === ownLists ? (props.headers ?? noHttpHeaders) : recordHttpHeaders(props.headers);
     this.drm = props.drm;
   }
 
-  /** A catalog channel built from its sources, keeping the first-source invariants. */
+  /**
+   * A catalog channel built from its sources, keeping the first-source invariants. The list of
+   * variants becomes the channel's own: callers hand over a list built for it.
+   */
   static fromVariants(props: {
     name: string;
     logoUrl?: string | undefined;
     sport?: string | undefined;
     variants: readonly PlaybackVariant[];
   }): Channel {
-    const first = props.variants[0];
-    return new Channel({
-      name: props.name,
-      sourceLabels: props.variants.map((variant) => variant.label),
-      sport: props.sport,
-      logoUrl: props.logoUrl,
-      url: first?.url,
-      variants: props.variants,
-      userAgent: first?.userAgent,
-      referer: first?.referer,
-      origin: first?.origin,
-      headers: first?.headers,
-      drm: first?.drm,
-    });
+    const { variants } = props;
+    const first = variants[0];
+    const sourceLabels = variants.map((variant) => variant.label);
+    return new Channel(
+      {
+        name: props.name,
+        sourceLabels,
+        sport: props.sport,
+        logoUrl: props.logoUrl,
+        url: first?.url,
+        variants,
+        userAgent: first?.userAgent,
+        referer: first?.referer,
+        origin: first?.origin,
+        headers: first?.headers,
+        drm: first?.drm,
+      },
+      ownLists,
+    );
   }
 
   /** The headers the player sends with the primary `url`. */

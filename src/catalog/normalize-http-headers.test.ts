@@ -1,8 +1,10 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
   canonicalHttpHeaderName,
   normalizeHttpHeaders,
   sanitizeHttpHeaderValue,
+  SharedHttpHeaderMaps,
 } from './normalize-http-headers';
 
 describe('canonicalHttpHeaderName', () => {
@@ -56,4 +58,49 @@ describe('normalizeHttpHeaders', () => {
       expect(normalizeHttpHeaders(value)).toEqual({});
     },
   );
+});
+
+describe('SharedHttpHeaderMaps', () => {
+  const build = (maps: SharedHttpHeaderMaps, layers: readonly unknown[]) => {
+    maps.begin();
+    for (const layer of layers) maps.add(layer);
+    return maps.end();
+  };
+  const longText = 'v'.repeat(300);
+  const layer = fc.oneof(
+    fc.dictionary(
+      fc.constantFrom('ua', 'User-Agent', ' referrer ', 'Origin', 'X-A', '__proto__', '2', '10', ''),
+      fc.oneof(fc.constantFrom('a', 'b', ' b ', '', longText, 7, null, true), fc.string({ maxLength: 3 })),
+    ),
+    fc.constantFrom(null, 'x', ['ua', 'a']),
+  );
+
+  it('builds what layered normalizeHttpHeaders builds, frozen, and the same map for the same members', () => {
+    const maps = new SharedHttpHeaderMaps();
+    fc.assert(
+      fc.property(fc.array(layer, { maxLength: 3 }), (layers) => {
+        const expected = {};
+        for (const each of layers) normalizeHttpHeaders(each, expected);
+        const headers = build(maps, layers);
+        expect(Object.entries(headers)).toEqual(Object.entries(expected));
+        expect(Object.isFrozen(headers)).toBe(true);
+        const again = build(maps, layers);
+        // A map that took a long text at any point is built anew each time.
+        if (JSON.stringify(layers).includes(longText)) expect(again).toEqual(headers);
+        else expect(again).toBe(headers);
+      }),
+    );
+  });
+
+  it('keeps building right maps once it has started over', () => {
+    const maps = new SharedHttpHeaderMaps();
+    for (let round = 0; round < 2; round++) {
+      for (let index = 0; index < 5000; index++) {
+        expect(build(maps, [{ ua: 'a', 'X-Index': String(index) }])).toEqual({
+          'User-Agent': 'a',
+          'X-Index': String(index),
+        });
+      }
+    }
+  });
 });

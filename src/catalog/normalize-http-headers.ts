@@ -1,8 +1,8 @@
 // Clean-up of request headers that come from the backend or from inline stream options, so the
 // player only ever sends names it can match and values an HTTP stack accepts.
-import type { HttpHeaders } from './http-headers';
+import { noHttpHeaders, type HttpHeaders } from './http-headers';
 import { string } from './json-readers';
-import { memoizedByText } from './text-memo';
+import { memoizedByText, memoTextMaxLength } from './text-memo';
 
 const canonicalNames: ReadonlyMap<string, string> = new Map([
   ['user-agent', 'User-Agent'],
@@ -61,24 +61,164 @@ export function sanitizeHeaderOptionValue(value: string): string {
  * `headers`, the entries are added to it, so layered header objects merge into one map.
  */
 export function normalizeHttpHeaders(value: unknown, headers: Record<string, string> = {}): HttpHeaders {
+  forEachRawEntry(value, (rawName, rawValue) => {
+    const name = headerName(rawName, rawValue);
+    if (name !== '') headers[name] = headerValue(rawValue);
+  });
+  return headers;
+}
+
+/** Calls `add` with each member of a loose header map, in order; a non-object has none. */
+function forEachRawEntry(value: unknown, add: (rawName: unknown, rawValue: unknown) => void): void {
   if (value instanceof Map) {
-    for (const [rawName, rawValue] of value) addHeader(headers, rawName, rawValue);
+    for (const [rawName, rawValue] of value) add(rawName, rawValue);
   } else if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
     const object = value as Readonly<Record<string, unknown>>;
     // for-in with an own-member check reads what Object.keys lists, without building the list;
     // the compiler drops a hasOwnProperty check on the key for-in hands out, not an Object.hasOwn.
     for (const rawName in object) {
-      if (Object.prototype.hasOwnProperty.call(object, rawName)) addHeader(headers, rawName, object[rawName]);
+      if (Object.prototype.hasOwnProperty.call(object, rawName)) add(rawName, object[rawName]);
     }
   }
-  return headers;
 }
 
-/** Later entries overwrite earlier ones with the same canonical name. */
-function addHeader(headers: Record<string, string>, rawName: unknown, rawValue: unknown): void {
-  if (rawName === null || rawName === undefined || rawValue === null || rawValue === undefined) return;
+/**
+ * The canonical name of a member that is kept; "" when it is dropped: no name or no value, or the
+ * name "__proto__", as assigning a text to it changes no map.
+ */
+function headerName(rawName: unknown, rawValue: unknown): string {
+  if (rawName === null || rawName === undefined || rawValue === null || rawValue === undefined) return '';
   const name = canonicalHttpHeaderName(string(rawName));
-  const text = sanitizeHttpHeaderValue(string(rawValue));
-  // A name "__proto__" is dropped here: assigning a text to it changes nothing.
-  if (name && text) headers[name] = text;
+  return name === '__proto__' || headerValue(rawValue) === '' ? '' : name;
+}
+
+function headerValue(rawValue: unknown): string {
+  return sanitizeHttpHeaderValue(string(rawValue));
+}
+
+interface SharedHeaderMap {
+  readonly headers: HttpHeaders;
+  /** The map after one more member, by its name and value as the backend wrote them. */
+  readonly byMember: Map<string, Map<string, SharedHeaderMap>>;
+  /** The map after one more entry, by canonical name and clean value. */
+  readonly byEntry: Map<string, Map<string, SharedHeaderMap>>;
+}
+
+function sharedHeaderMap(headers: HttpHeaders): SharedHeaderMap {
+  return { headers, byMember: new Map(), byEntry: new Map() };
+}
+
+function lookUp(maps: Map<string, Map<string, SharedHeaderMap>>, name: string, value: string) {
+  return maps.get(name)?.get(value);
+}
+
+function remember(
+  maps: Map<string, Map<string, SharedHeaderMap>>,
+  name: string,
+  value: string,
+  map: SharedHeaderMap,
+): void {
+  let byValue = maps.get(name);
+  if (byValue === undefined) maps.set(name, (byValue = new Map()));
+  byValue.set(value, map);
+}
+
+/** Steps remembered before the memo starts over; a catalog needs a few dozen. */
+const sharedHeaderStepLimit = 4096;
+
+/**
+ * Header maps built like `normalizeHttpHeaders` over one or more loose objects, each handed out
+ * frozen and shared by every source whose members come in the same order with the same texts: a
+ * catalog repeats a few header sets on thousands of sources, and a map of its own for each was a
+ * good part of what a mapping keeps. The maps are reached member by member from the empty map, so
+ * a source that repeats a set builds and cleans nothing. Long texts are not remembered, and the
+ * memo starts over once it holds too many steps.
+ */
+export class SharedHttpHeaderMaps {
+  #root = sharedHeaderMap(noHttpHeaders);
+  #steps = 0;
+  #at = this.#root;
+  /** The map being built once an entry is too long to share. */
+  #own: Record<string, string> | undefined;
+  readonly #addMember = (rawName: unknown, rawValue: unknown): void => this.addMember(rawName, rawValue);
+
+  /** Starts a new map. */
+  begin(): void {
+    this.#at = this.#root;
+    this.#own = undefined;
+  }
+
+  /** Adds the members of one loose header object; a later entry with the same name wins. */
+  add(value: unknown): void {
+    forEachRawEntry(value, this.#addMember);
+  }
+
+  /** The map built since `begin`. */
+  end(): HttpHeaders {
+    const own = this.#own;
+    this.#own = undefined;
+    return own === undefined ? this.#at.headers : Object.freeze(own);
+  }
+
+  private addMember(rawName: unknown, rawValue: unknown): void {
+    const at = this.#at;
+    const remembered =
+      this.#own === undefined &&
+      typeof rawName === 'string' &&
+      typeof rawValue === 'string' &&
+      rawName.length <= memoTextMaxLength &&
+      rawValue.length <= memoTextMaxLength;
+    if (remembered) {
+      const known = lookUp(at.byMember, rawName, rawValue);
+      if (known !== undefined) {
+        this.#at = known;
+        return;
+      }
+    }
+    const name = headerName(rawName, rawValue);
+    if (name === '') {
+      if (remembered) this.step(at.byMember, rawName, rawValue, at);
+      return;
+    }
+    const text = headerValue(rawValue);
+    if (this.#own !== undefined) {
+      this.#own[name] = text;
+      return;
+    }
+    const next = this.entryAfter(at, name, text);
+    if (next === undefined) return;
+    if (remembered) this.step(at.byMember, rawName, rawValue, next);
+    this.#at = next;
+  }
+
+  /** The shared map after one more entry; undefined when it is too long to share. */
+  private entryAfter(at: SharedHeaderMap, name: string, text: string): SharedHeaderMap | undefined {
+    if (Object.prototype.hasOwnProperty.call(at.headers, name) && at.headers[name] === text) return at;
+    const known = lookUp(at.byEntry, name, text);
+    if (known !== undefined) return known;
+    const headers: Record<string, string> = { ...at.headers };
+    headers[name] = text;
+    if (name.length > memoTextMaxLength || text.length > memoTextMaxLength) {
+      this.#own = headers;
+      return undefined;
+    }
+    const next = sharedHeaderMap(Object.freeze(headers));
+    this.step(at.byEntry, name, text, next);
+    return next;
+  }
+
+  private step(
+    maps: Map<string, Map<string, SharedHeaderMap>>,
+    name: string,
+    value: string,
+    map: SharedHeaderMap,
+  ): void {
+    // Starting over leaves the map being built whole; the next one starts from the new root.
+    if (this.#steps >= sharedHeaderStepLimit) {
+      this.#root = sharedHeaderMap(noHttpHeaders);
+      this.#steps = 0;
+    }
+    this.#steps++;
+    remember(maps, name, value, map);
+  }
 }
