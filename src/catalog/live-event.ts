@@ -44,14 +44,11 @@ export class LiveEvent {
   readonly statusLabel: string;
   readonly orderIndex: number | undefined;
   readonly isHot: boolean;
-  // The schedule texts parsed, once per record, with their readings as numbers (NaN: none) kept in
-  // the record itself: lists filter and sort tens of thousands of events on a render. Private, so
-  // records still compare by their fields.
-  #parsed = false;
-  #scheduledStart: NaiveDateTime | undefined;
-  #scheduledEnd: NaiveDateTime | undefined;
-  #startMs = Number.NaN;
-  #endMs = Number.NaN;
+  // The schedule texts parsed once per record (undefined: not yet; null: they do not parse): lists
+  // filter and sort tens of thousands of events on a render. Private, so records still compare by
+  // their fields; no number is kept until then, as each would take a box of its own in every event.
+  #start: NaiveDateTime | null | undefined;
+  #end: NaiveDateTime | null | undefined;
 
   constructor(props: LiveEventProps) {
     this.id = props.id;
@@ -77,40 +74,41 @@ export class LiveEvent {
   }
 
   get scheduledStart(): NaiveDateTime | undefined {
-    this.parseSchedule();
-    return this.#scheduledStart;
+    return this.parsedStart() ?? undefined;
   }
 
   get scheduledEnd(): NaiveDateTime | undefined {
-    this.parseSchedule();
-    return this.#scheduledEnd;
+    return this.parsedEnd() ?? undefined;
   }
 
   /** The reading of `scheduledStart` in milliseconds; NaN without one. */
   get scheduledStartMs(): number {
-    this.parseSchedule();
-    return this.#startMs;
+    return this.parsedStart()?.readingMs ?? Number.NaN;
   }
 
   /** `now` is catalog wall time. An end exactly at `now` counts as ended. */
   hasEndedBy(now: NaiveDateTime): boolean {
-    this.parseSchedule();
-    return now.readingMs >= this.#endMs;
+    const end = this.parsedEnd();
+    return end !== null && now.readingMs >= end.readingMs;
   }
 
   /** The status to show at catalog wall time `now`: an upcoming event goes live at its start. */
   effectiveStatusAt(now: NaiveDateTime): EventStatus {
     if (this.hasEndedBy(now)) return EventStatus.recent;
     if (this.status !== EventStatus.upcoming) return this.status;
-    return now.readingMs >= this.#startMs ? EventStatus.live : EventStatus.upcoming;
+    const start = this.parsedStart();
+    return start !== null && now.readingMs >= start.readingMs ? EventStatus.live : EventStatus.upcoming;
   }
 
-  private parseSchedule(): void {
-    if (this.#parsed) return;
-    this.#parsed = true;
-    this.#scheduledStart = scheduleWallDateTime(this.date, this.startTime);
-    this.#scheduledEnd = scheduleWallDateTime(this.endDate !== '' ? this.endDate : this.date, this.endTime);
-    this.#startMs = this.#scheduledStart?.readingMs ?? Number.NaN;
-    this.#endMs = this.#scheduledEnd?.readingMs ?? Number.NaN;
+  private parsedStart(): NaiveDateTime | null {
+    if (this.#start === undefined) this.#start = scheduleWallDateTime(this.date, this.startTime) ?? null;
+    return this.#start;
+  }
+
+  private parsedEnd(): NaiveDateTime | null {
+    if (this.#end === undefined) {
+      this.#end = scheduleWallDateTime(this.endDate !== '' ? this.endDate : this.date, this.endTime) ?? null;
+    }
+    return this.#end;
   }
 }
