@@ -221,9 +221,22 @@ export function clockFromDateTime(value: NaiveDateTime): string {
   return text;
 }
 
+// Every event shows a date, and a catalog spans a few weeks: each date text is written once.
+const dateTexts = new Map<number, string>();
+const dateTextLimit = 1024;
+
 /** "dd/MM/yyyy". */
 export function displayDate(value: NaiveDateTime): string {
-  return `${twoDigits(value.day)}/${twoDigits(value.month)}/${String(value.year).padStart(4, '0')}`;
+  const { year, month, day } = value;
+  const key = year * 10_000 + month * 100 + day;
+  const known = Number.isSafeInteger(key) ? dateTexts.get(key) : undefined;
+  if (known !== undefined) return known;
+  const text = `${twoDigits(day)}/${twoDigits(month)}/${String(year).padStart(4, '0')}`;
+  if (Number.isSafeInteger(key)) {
+    if (dateTexts.size >= dateTextLimit) dateTexts.clear();
+    dateTexts.set(key, text);
+  }
+  return text;
 }
 
 const markedClockPattern = /\b(AM|PM)\b/i;

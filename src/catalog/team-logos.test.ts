@@ -19,6 +19,7 @@ describe('isSofascoreImageUrl', () => {
     ['https://sofascore.test/a.png', true],
     ['https://IMG.SOFASCORE.TEST:8443/a.png', true],
     ['https://user@cdn.sofa.img/a.png', true],
+    ['https://CDN\u00c9.SOFA.IMG/a.png', true],
     ['//sofascore.test/a.png', true],
     ['https://notsofascore.test/a.png', false],
     ['https://sofascore.test.evil/a.png', false],

@@ -1,5 +1,7 @@
 // Images served by the Sofascore service cannot be shown in the app, so the sides we know get a
 // public team logo or flag instead; every other image is shown as delivered.
+import { memoizedByText } from './text-memo';
+
 export interface TeamLogoHosts {
   readonly sofascoreImageDomains: readonly string[];
   readonly teamLogoHost: string;
@@ -41,23 +43,65 @@ export function teamLogoKey(name: string): string {
 }
 
 export function replacementTeamLogo(teamName: string, hosts: TeamLogoHosts): string | undefined {
-  const key = teamLogoKey(teamName);
-  if (Object.hasOwn(mlbLogoPaths, key)) return `https://${hosts.teamLogoHost}${mlbLogoPaths[key]}`;
-  if (Object.hasOwn(flagPaths, key)) return `https://${hosts.flagImageHost}${flagPaths[key]}`;
-  return undefined;
+  return replacementsFor(hosts)(teamName);
+}
+
+// A catalog names the same sides on thousands of events; each side's replacement is looked up once
+// per set of hosts, and every event shares its text.
+const replacementMemos = new WeakMap<TeamLogoHosts, (teamName: string) => string | undefined>();
+
+function replacementsFor(hosts: TeamLogoHosts): (teamName: string) => string | undefined {
+  let replacements = replacementMemos.get(hosts);
+  if (!replacements) {
+    replacements = memoizedByText((teamName) => {
+      const key = teamLogoKey(teamName);
+      if (Object.hasOwn(mlbLogoPaths, key)) return `https://${hosts.teamLogoHost}${mlbLogoPaths[key]}`;
+      if (Object.hasOwn(flagPaths, key)) return `https://${hosts.flagImageHost}${flagPaths[key]}`;
+      return undefined;
+    });
+    replacementMemos.set(hosts, replacements);
+  }
+  return replacements;
 }
 
 export function isSofascoreImageUrl(text: string, hosts: TeamLogoHosts): boolean {
   const domains = domainRules(hosts.sofascoreImageDomains);
   // Every event has up to four images to test; most name no Sofascore domain at all.
   if (!domains.mentioned.test(text)) return false;
-  const host = uriHost(text);
-  if (host === '') return false;
-  // The domain itself or any name under it ("img." + domain), without building the suffix.
+  const trimmed = text.trim();
+  const from = hostStart(trimmed);
+  if (from < 0) return false;
+  const to = hostEnd(trimmed, from);
+  if (to === from) return false;
+  for (let at = from; at < to; at++) {
+    // A host outside ASCII is compared as its lower-case text.
+    if (trimmed.charCodeAt(at) > 0x7f) return isUnderAny(trimmed.slice(from, to).toLowerCase(), domains);
+  }
+  // The domain itself or any name under it ("img." + domain), compared in place: hosts are tested
+  // on every event.
+  for (const domain of domains.lowerCase) {
+    const under = to - from > domain.length && trimmed.charCodeAt(to - domain.length - 1) === dot;
+    if ((under || to - from === domain.length) && asciiLowerCaseEquals(trimmed, to - domain.length, domain)) {
+      return true;
+    }
+  }
+  return false;
+}
+
+function isUnderAny(host: string, domains: DomainRules): boolean {
   return domains.lowerCase.some(
     (domain) =>
       host === domain || (host.endsWith(domain) && host.charCodeAt(host.length - domain.length - 1) === dot),
   );
+}
+
+/** Whether `text` from `at` reads `lowerCase` once its ASCII capitals are lower-cased. */
+function asciiLowerCaseEquals(text: string, at: number, lowerCase: string): boolean {
+  for (let i = 0; i < lowerCase.length; i++) {
+    const code = text.charCodeAt(at + i);
+    if ((code >= 0x41 && code <= 0x5a ? code + 0x20 : code) !== lowerCase.charCodeAt(i)) return false;
+  }
+  return true;
 }
 
 interface DomainRules {
@@ -96,36 +140,41 @@ function isSchemeCharacter(code: number): boolean {
 }
 
 /**
- * The host of a URI reference's authority (RFC 3986, appendix B), lower case; a scheme-relative
- * "//host/x" has one too. "" when there is none. Read by hand, without building match lists.
+ * Where the host of a URI reference's authority (RFC 3986, appendix B) starts in `text`; a
+ * scheme-relative "//host/x" has one too. -1 when there is none. Read by hand, without building
+ * match lists or texts.
  */
-function uriHost(text: string): string {
-  const trimmed = text.trim();
+function hostStart(text: string): number {
   let at = 0;
-  if (isAsciiLetter(trimmed.charCodeAt(0))) {
+  if (isAsciiLetter(text.charCodeAt(0))) {
     let schemeEnd = 1;
-    while (isSchemeCharacter(trimmed.charCodeAt(schemeEnd))) schemeEnd++;
-    if (trimmed.charCodeAt(schemeEnd) !== colon) return '';
+    while (isSchemeCharacter(text.charCodeAt(schemeEnd))) schemeEnd++;
+    if (text.charCodeAt(schemeEnd) !== colon) return -1;
     at = schemeEnd + 1;
   }
-  if (trimmed.charCodeAt(at) !== slash || trimmed.charCodeAt(at + 1) !== slash) return '';
+  if (text.charCodeAt(at) !== slash || text.charCodeAt(at + 1) !== slash) return -1;
   const start = at + 2;
+  return Math.max(text.lastIndexOf('@', authorityEnd(text, start) - 1) + 1, start);
+}
+
+/** Where the host that starts at `from` ends: before a port, or after an IP literal's "]". */
+function hostEnd(text: string, from: number): number {
+  const end = authorityEnd(text, from);
+  if (text.charCodeAt(from) === 0x5b) {
+    const close = text.indexOf(']', from);
+    return close >= 0 && close < end ? close + 1 : from;
+  }
+  const port = text.indexOf(':', from);
+  return port >= 0 && port < end ? port : end;
+}
+
+function authorityEnd(text: string, start: number): number {
   let end = start;
-  for (; end < trimmed.length; end++) {
-    const code = trimmed.charCodeAt(end);
+  for (; end < text.length; end++) {
+    const code = text.charCodeAt(end);
     if (code === slash || code === 0x3f || code === 0x23) break;
   }
-  const hostStart = trimmed.lastIndexOf('@', end - 1) + 1;
-  const from = Math.max(hostStart, start);
-  let hostEnd: number;
-  if (trimmed.charCodeAt(from) === 0x5b) {
-    const close = trimmed.indexOf(']', from);
-    hostEnd = close >= 0 && close < end ? close + 1 : from;
-  } else {
-    const port = trimmed.indexOf(':', from);
-    hostEnd = port >= 0 && port < end ? port : end;
-  }
-  return trimmed.slice(from, hostEnd).toLowerCase();
+  return end;
 }
 
 export function safeDisplayAsset(
