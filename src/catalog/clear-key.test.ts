@@ -23,6 +23,11 @@ describe('clearKeyConfig', () => {
       }),
       pair,
     ],
+    [
+      'a licence JSON with several keys, blanks around the texts',
+      `{"keys":[{"kid":"A","k":"AA"},{"kid":"\u00a0${toBase64Url(kidHex)} ","k":"${toBase64Url(keyHex)}"},{"k":"AA","kid":"${toBase64Url(kidHex)}==","k":"${toBase64Url(keyHex)}"}]}`,
+      `${pair},${pair}`,
+    ],
     ['a pair followed by a stray digit', `${pair},a`, undefined],
     ['a short pair', 'abc:def', undefined],
     ['licence JSON without keys', '{"keys":[]}', undefined],
