@@ -192,6 +192,41 @@ test.describe('a manifest that is not there is asked for once; one that fails ot
   }
 });
 
+test('once the engine is preloaded, each source starts on the player prepared for it, after a failed one too', async ({
+  page,
+  backend,
+}) => {
+  await page.goto(pageUrl);
+  await page.evaluate(() => window.videoHarness.preload());
+  const made = () => page.evaluate(() => window.videoHarness.mediaSourcesMade());
+  expect(await made()).toBe(1);
+  const open = (path: string, formatHint: HarnessSource['formatHint'], headers: Record<string, string>) =>
+    page.evaluate(
+      (source) =>
+        window.videoHarness.open(source).then(
+          (frame) => frame,
+          (error: Error) => error.message,
+        ),
+      { url: backend.url + path, formatHint, headers },
+    );
+  // Each source takes the waiting player, whose media source is already open, and another is
+  // prepared in its place: one media source a source, none made by the source itself.
+  const played = await open('/media/hls/master.m3u8', 'hls', {});
+  expect(played).toMatchObject({ errorDescription: undefined, height: expect.any(Number) });
+  expect(await made()).toBe(2);
+  await page.evaluate(() => window.videoHarness.close());
+  expect(await open('/media/hls/missing.m3u8', 'hls', {})).toBe('HTTP status 404 for the manifest request');
+  await page.evaluate(() => window.videoHarness.close());
+  const protectedSource = await open('/media/dash/manifest.mpd', 'dash', {
+    'X-Strova-Drm-Scheme': 'clearkey',
+    'X-Strova-ClearKey-Config': clearKey,
+  });
+  expect(protectedSource).toMatchObject({ errorDescription: undefined });
+  expect(await made()).toBe(4);
+  await page.evaluate(() => window.videoHarness.close());
+  expect(await page.locator('video').count()).toBe(0);
+});
+
 test('closing the player releases its texture id and its element', async ({ page, backend }) => {
   await page.goto(pageUrl);
   await page.evaluate((s) => window.videoHarness.open(s), {

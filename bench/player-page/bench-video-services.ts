@@ -39,6 +39,9 @@ export const benchBrowseServices = createBrowseServices({
   imageLoadSettings: buildSettings,
 });
 
-/** Like the app once it is idle after start-up: the engine most sources need is already loaded. */
+/**
+ * Like the app once it is idle after start-up: the engine most sources need is already loaded, with
+ * a player prepared for the next source.
+ */
 // What the app downloads once its first screen is drawn: the engine and the later screens' icons.
 export const engineReady = Promise.all([preloadVideoEngine(), preloadLaterIcons()]);

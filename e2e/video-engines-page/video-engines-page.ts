@@ -1,6 +1,9 @@
 // A page that plays one source through the web video player factory and answers the browser test,
 // with the quality channel wired to the web host as the app has it.
-import { createWebVideoPlayerFactory } from '../../src/host/web/video/web-video-player-factory';
+import {
+  createWebVideoPlayerFactory,
+  preloadVideoEngine,
+} from '../../src/host/web/video/web-video-player-factory';
 import { VideoEngineRegistry } from '../../src/host/web/video/video-engine-registry';
 import { playbackQualityChannel, playbackQualityHost } from '../../src/host/web/playback-quality-host';
 import { ChannelMessenger } from '../../src/platform/channel-messenger';
@@ -33,9 +36,22 @@ declare global {
       qualities(): Promise<string[]>;
       setQuality(height: number): Promise<void>;
       close(): Promise<number>;
+      /** What the app does once idle: the engine downloaded, and a player prepared. */
+      preload(): Promise<void>;
+      /** Media sources the page has made so far. */
+      mediaSourcesMade(): number;
     };
   }
 }
+
+let mediaSourcesMade = 0;
+// Counted from before any engine is downloaded.
+window.MediaSource = class extends MediaSource {
+  constructor() {
+    super();
+    mediaSourcesMade += 1;
+  }
+};
 
 const messenger = new ChannelMessenger();
 const videos = new VideoEngineRegistry();
@@ -104,4 +120,6 @@ window.videoHarness = {
     player = undefined;
     return textureId;
   },
+  preload: () => preloadVideoEngine(),
+  mediaSourcesMade: () => mediaSourcesMade,
 };

@@ -19,6 +19,56 @@ const missingStatuses: ReadonlySet<unknown> = new Set([404, 410]);
 
 let polyfillsInstalled = false;
 
+function installPolyfills(): void {
+  if (polyfillsInstalled) return;
+  shaka.polyfill.installAll();
+  polyfillsInstalled = true;
+}
+
+/** A player made ahead of its source, attaching (or attached) to the element it was made for. */
+interface PreparedPlayer {
+  readonly player: shaka.Player;
+  readonly attaching: Promise<void>;
+  attached: boolean;
+}
+
+/** Prepared players by their element, until the element's first source takes its one. */
+const preparedPlayers = new WeakMap<HTMLVideoElement, PreparedPlayer>();
+
+/**
+ * Makes a player for `video` and attaches it, ahead of the element's first source. Attaching opens
+ * the element's media source, which a source would otherwise wait for before its stream can load
+ * (the page's first time much longer than later ones). Settles once attached; never fails: a
+ * player that could not attach is dropped, and the source makes its own.
+ */
+export function prepareShakaVideo(video: HTMLVideoElement): Promise<void> {
+  installPolyfills();
+  const player = new shaka.Player();
+  const prepared: PreparedPlayer = { player, attaching: player.attach(video), attached: false };
+  preparedPlayers.set(video, prepared);
+  return prepared.attaching.then(
+    () => {
+      prepared.attached = true;
+    },
+    () => releasePreparedShakaVideo(video),
+  );
+}
+
+/** Destroys the player prepared for `video`, when no source took it. */
+export function releasePreparedShakaVideo(video: HTMLVideoElement): void {
+  const prepared = preparedPlayers.get(video);
+  if (prepared === undefined) return;
+  preparedPlayers.delete(video);
+  prepared.player.destroy().catch(() => undefined);
+}
+
+/** Hands the prepared player over once: a relayed second try on the element makes a fresh one. */
+function takePreparedPlayer(video: HTMLVideoElement): PreparedPlayer | undefined {
+  const prepared = preparedPlayers.get(video);
+  preparedPlayers.delete(video);
+  return prepared;
+}
+
 function mimeTypeFor(hint: 'dash' | 'hls' | undefined): string | undefined {
   if (hint === 'dash') return 'application/dash+xml';
   if (hint === 'hls') return 'application/x-mpegurl';
@@ -49,13 +99,11 @@ export async function createShakaEngine(
   context: VideoEngineContext,
   hint: 'dash' | 'hls' | undefined,
 ): Promise<VideoEngine> {
-  if (!polyfillsInstalled) {
-    shaka.polyfill.installAll();
-    polyfillsInstalled = true;
-  }
+  installPolyfills();
   const { options } = context;
   const isProtected = isProtectedSource(options);
-  const player = new shaka.Player();
+  const prepared = takePreparedPlayer(context.video);
+  const player = prepared?.player ?? new shaka.Player();
   let bytes = 0;
   let loaded = false;
   const networking = player.getNetworkingEngine();
@@ -91,21 +139,25 @@ export async function createShakaEngine(
       context.onError(describeShakaError(detail, isProtected));
   });
 
-  // The stream downloads while the element's media source opens: the preload (made with the
-  // configuration above) fetches the manifest, the first variant's playlist and its opening
-  // segments, and load() takes them over once the element is attached.
+  // With its media source already open, the stream loads at once. Otherwise it downloads while the
+  // element's media source opens: the preload (made with the configuration above) fetches the
+  // manifest, the first variant's playlist and its opening segments, and load() takes them over
+  // once the element is attached.
   let preloadFailure: unknown;
-  const preloading = player.preload(context.url, null, mimeTypeFor(hint), null, true).then(
-    (preloaded) => {
-      preloaded?.addEventListener('error', (event) => (preloadFailure ??= errorDetail(event)));
-      // Its failure is load()'s to report; until then it is not an unhandled one.
-      preloaded?.waitForFinish().catch(() => undefined);
-      return preloaded;
-    },
-    // A stream the element plays by its address cannot be preloaded; load() takes the address.
-    () => null,
-  );
-  const ready = Promise.all([preloading, player.attach(context.video)]).then(([preloaded]) => preloaded);
+  const preloading = prepared?.attached
+    ? Promise.resolve(null)
+    : player.preload(context.url, null, mimeTypeFor(hint), null, true).then(
+        (preloaded) => {
+          preloaded?.addEventListener('error', (event) => (preloadFailure ??= errorDetail(event)));
+          // Its failure is load()'s to report; until then it is not an unhandled one.
+          preloaded?.waitForFinish().catch(() => undefined);
+          return preloaded;
+        },
+        // A stream the element plays by its address cannot be preloaded; load() takes the address.
+        () => null,
+      );
+  const attaching = prepared?.attaching ?? player.attach(context.video);
+  const ready = Promise.all([preloading, attaching]).then(([preloaded]) => preloaded);
   // A player destroyed before it loads never asks.
   ready.catch(() => undefined);
 

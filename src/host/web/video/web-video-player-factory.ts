@@ -4,6 +4,7 @@ import type { DebugLog } from '../../../platform/debug-log';
 import type { PlaybackFormatHint } from '../../../playback/resolve/format-hint-for-url';
 import type { VideoPlayerFactory, VideoPlayerSource } from '../../../playback/view/video-player';
 import { corsRefusalProbe } from './cors-refusal-probe';
+import { PreparedVideoSlot } from './prepared-video-slot';
 import type { StreamRelayLink } from './stream-relay-link';
 import type { VideoEngine, VideoEngineContext } from './video-engine';
 import type { VideoEngineRegistry } from './video-engine-registry';
@@ -38,11 +39,11 @@ export function videoEngineKindFor(url: string, hint: PlaybackFormatHint | null)
 /**
  * A module's import that, once downloaded, hands the module over at once: a source then starts
  * within the same task instead of after a turn of the event loop, where the screen's other work
- * would go first.
+ * would go first. `loaded()` gives it without downloading it.
  */
-function keptImport<T>(download: () => Promise<T>): () => Promise<T> {
+function keptImport<T>(download: () => Promise<T>): (() => Promise<T>) & { loaded(): T | undefined } {
   let module: T | undefined;
-  return async () => (module ??= await download());
+  return Object.assign(async () => (module ??= await download()), { loaded: () => module });
 }
 
 const engineModules = {
@@ -51,16 +52,39 @@ const engineModules = {
   progressive: keptImport(() => import('./progressive-engine')),
 } as const;
 
+/** The element of the page's next Shaka source, with a player already attached to it. */
+const preparedShakaVideo = new PreparedVideoSlot({
+  createVideoElement: () => document.createElement('video'),
+  // An element whose preparing failed is still a plain one: its source makes its own player.
+  prepare: (video) =>
+    engineModules
+      .shaka()
+      .then((module) => module.prepareShakaVideo(video))
+      .catch(() => undefined),
+});
+
 /**
  * Fetches and parses an engine's library ahead of the first source that needs it (Shaka by
- * default, which plays most sources), so the first tap does not wait for it. Call it once the app
- * is idle; it never fails.
+ * default, which plays most sources), so the first tap does not wait for it; for Shaka, a player
+ * is then made and attached to the element the next source will play in. Call it once the app is
+ * idle; it never fails.
  */
 export function preloadVideoEngine(kind: VideoEngineKind = 'shaka'): Promise<void> {
   return engineModules[kind]().then(
-    () => undefined,
+    () => (kind === 'shaka' ? preparedShakaVideo.fill() : undefined),
     () => undefined,
   );
+}
+
+/** A prepared element for a Shaka source, once the engine is preloaded; else a plain one. */
+function videoElementFor(source: VideoPlayerSource): HTMLVideoElement {
+  const prepared =
+    videoEngineKindFor(source.url, source.formatHint) === 'shaka' ? preparedShakaVideo.take() : undefined;
+  return prepared ?? document.createElement('video');
+}
+
+function releaseVideoElement(video: HTMLVideoElement): void {
+  engineModules.shaka.loaded()?.releasePreparedShakaVideo(video);
 }
 
 async function createEngine(source: VideoPlayerSource, context: VideoEngineContext): Promise<VideoEngine> {
@@ -94,7 +118,8 @@ export function createWebVideoPlayerFactory(
       registry,
       log,
       createEngine,
-      createVideoElement: () => document.createElement('video'),
+      createVideoElement: videoElementFor,
+      releaseVideoElement,
       corsRefusal,
       ...(relayLink === undefined ? {} : { relayLink }),
     });

@@ -8,6 +8,8 @@ function setUp(headers: Record<string, string> = {}, live = false, loads = true)
   const registry = new VideoEngineRegistry();
   const log: string[] = [];
   const events: string[] = [];
+  const elementsMadeFor: string[] = [];
+  const released: HTMLVideoElement[] = [];
   let context: VideoEngineContext | undefined;
   let releaseEngine: () => void = () => undefined;
   const engineReady = new Promise<void>((resolve) => (releaseEngine = resolve));
@@ -32,10 +34,23 @@ function setUp(headers: Record<string, string> = {}, live = false, loads = true)
         await engineReady;
         return engine;
       },
-      createVideoElement: () => document.createElement('video'),
+      createVideoElement: (source) => {
+        elementsMadeFor.push(source.url);
+        return document.createElement('video');
+      },
+      releaseVideoElement: (video) => released.push(video),
     },
   );
-  return { player, registry, log, events, releaseEngine, context: () => context! };
+  return {
+    player,
+    registry,
+    log,
+    events,
+    elementsMadeFor,
+    released,
+    releaseEngine,
+    context: () => context!,
+  };
 }
 
 describe('WebVideoPlayer', () => {
@@ -63,6 +78,14 @@ describe('WebVideoPlayer', () => {
     await expect(initializing).rejects.toThrow('disposed');
     expect(events).toEqual(['destroy']);
     expect(registry.active).toBeUndefined();
+  });
+
+  it('plays in the element made for its source, and frees what was prepared in it once disposed', async () => {
+    const { player, elementsMadeFor, released } = setUp();
+    expect(elementsMadeFor).toEqual(['https://h/a.m3u8']);
+    await player.dispose();
+    await player.dispose();
+    expect(released).toEqual([player.videoElement]);
   });
 
   it('ends a start-up the engine leaves pending when it is disposed', async () => {

@@ -22,7 +22,10 @@ export interface WebVideoPlayerDeps {
   readonly registry: VideoEngineRegistry;
   readonly log: DebugLog;
   readonly createEngine: (source: VideoPlayerSource, context: VideoEngineContext) => Promise<VideoEngine>;
-  readonly createVideoElement: () => HTMLVideoElement;
+  /** The element the source plays in, which may come with its engine's player prepared. */
+  readonly createVideoElement: (source: VideoPlayerSource) => HTMLVideoElement;
+  /** Frees what was prepared for the element and no engine took. */
+  readonly releaseVideoElement?: (video: HTMLVideoElement) => void;
   /**
    * The stream relay for sources that need headers a page cannot send, and for those whose host
    * refuses this page by CORS; none plays them directly.
@@ -83,7 +86,7 @@ export class WebVideoPlayer implements VideoPlayer, RegisteredVideoEngine {
     private readonly source: VideoPlayerSource,
     private readonly deps: WebVideoPlayerDeps,
   ) {
-    const video = deps.createVideoElement();
+    const video = deps.createVideoElement(source);
     video.playsInline = true;
     video.style.width = '100%';
     video.style.height = '100%';
@@ -241,6 +244,7 @@ export class WebVideoPlayer implements VideoPlayer, RegisteredVideoEngine {
     this.containers.length = 0;
     this.videoElement.remove();
     this.videoElement.pause();
+    this.deps.releaseVideoElement?.(this.videoElement);
     await this.discardEngine();
   }
 
