@@ -19,7 +19,11 @@ describe('guardXboxProbe', () => {
     ['chrome without webview', {}, null],
     ['the Xbox host object', { webview: { hostObjects: { sync: { Windows: host } } } }, host],
   ])('reads %s as the library did, without throwing', (_, chrome, expected) => {
-    const run = new Function('globalThis', 'chrome', `let probe; ${guardXboxProbe(`probe = ${probe};`)} return probe;`);
+    const run = new Function(
+      'globalThis',
+      'chrome',
+      `let probe; ${guardXboxProbe(`probe = ${probe};`)} return probe;`,
+    );
     expect(run({ chrome }, chrome)).toBe(expected);
   });
 

@@ -86,8 +86,7 @@ export function HomeScreen(props: HomeScreenProps) {
   // when a status, the catalog or a filter has changed.
   const content = contentMemo.content(catalog, state);
   // Without events the filters would only count zeros while the load runs or after it failed.
-  const showFilters =
-    tabLoadView(catalogLoad ?? catalogLoaded, 'events', events.length > 0) === 'content';
+  const showFilters = tabLoadView(catalogLoad ?? catalogLoaded, 'events', events.length > 0) === 'content';
 
   return (
     <div className={styles.screen} data-testid="home-screen">
