@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { joinParts, partedTextLength } from '../platform/text-parts';
 import { eventsFromEventsJson } from './api-catalog-mapping';
 import { ApiCatalogPayload } from './api-catalog-payload';
 import { catalogWorkerReplier, eventsPerSlice, serveCatalogWorker } from './catalog-worker';
@@ -135,6 +136,37 @@ describe('CatalogWorkerClient', () => {
     expect(posted).toEqual([...parts(first), ...parts(second)]);
     const payload = new ApiCatalogPayload({ ...ApiCatalogPayload.base, eventsJson: second });
     expect(await client.encodePayload(payload)).toBe(payload.toJsonString());
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('posts a document joined from parts (a body read a part at a time) in those parts', async () => {
+    const worker = fakeWorker();
+    const posted: number[] = [];
+    const port = {
+      ...worker.port,
+      postMessage: (m: CatalogWorkerRequest) => {
+        if (m.kind === 'textPart' || m.kind === 'mapEvents')
+          posted.push(m.kind === 'textPart' ? m.text.length : m.eventsJson.length);
+        worker.port.postMessage(m);
+      },
+    };
+    const log = vi.fn<(line: string) => void>();
+    const client = new CatalogWorkerClient({
+      port,
+      yieldToMain: async () => undefined,
+      log,
+      pageMappingLimit: 0,
+      postedPartLength: partedTextLength,
+    });
+    // Trailing white space keeps it one JSON document.
+    const json = document(3).padEnd(2 * partedTextLength, ' ');
+    const cuts = [0, 10, partedTextLength - 5, partedTextLength + 20, json.length];
+    const parts = cuts.slice(1).map((end, i) => json.slice(cuts[i], end));
+
+    const mapped = await client.mapEvents(joinParts(parts), testTeamLogoHosts);
+
+    expect(mapped).toEqual(eventsFromEventsJson(json, testTeamLogoHosts));
+    expect(posted).toEqual([partedTextLength - 5, 25, partedTextLength - 20]);
     expect(log).not.toHaveBeenCalled();
   });
 

@@ -6,6 +6,7 @@
 // A small events document is mapped on this thread too: that takes a few milliseconds, while a
 // worker started with the page may still be loading its script when the first answer is in.
 import { errorText, type DebugLog } from '../platform/debug-log';
+import { joinParts, textPieces } from '../platform/text-parts';
 import { eventsFromEventsJson } from './api-catalog-mapping';
 import { ApiCatalogPayload } from './api-catalog-payload';
 import {
@@ -155,21 +156,16 @@ export class CatalogWorkerClient {
 
   /** Posts all parts of a long text but the last, a part a task, and answers the last. */
   private async postLeadingParts(text: string): Promise<string> {
-    const partLength = this.options.postedPartLength ?? postedPartLength;
-    let start = 0;
-    for (; start + partLength < text.length && !this.broken; start += partLength) {
+    const { count, piece } = textPieces(text, this.options.postedPartLength ?? postedPartLength);
+    for (let index = 0; index + 1 < count && !this.broken; index++) {
       try {
-        this.options.port.postMessage({
-          id: this.nextId++,
-          kind: 'textPart',
-          text: text.slice(start, start + partLength),
-        });
+        this.options.port.postMessage({ id: this.nextId++, kind: 'textPart', text: piece(index) });
       } catch (error) {
         this.stopUsing(error);
       }
       await this.options.yieldToMain();
     }
-    return text.slice(start);
+    return count === 0 ? '' : piece(count - 1);
   }
 
   /** The worker's reply; undefined once the worker is out of use. */
@@ -211,10 +207,9 @@ export class CatalogWorkerClient {
   }
 
   private async joinSlices(slices: Iterable<string>): Promise<string> {
-    // Joined with +, which links the parts rather than copying them.
-    let text = '';
-    for await (const slice of this.sliceByTask(slices)) text += slice;
-    return text;
+    const parts: string[] = [];
+    for await (const slice of this.sliceByTask(slices)) parts.push(slice);
+    return joinParts(parts);
   }
 
   /** The slices, each but the first in a later task. */

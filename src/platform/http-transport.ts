@@ -2,6 +2,7 @@
 // only by the caller, through readJsonBody), a time-out until the response starts and another while
 // the body makes no progress.
 import type { TimerHandle, Timers } from './timers';
+import { joinParts } from './text-parts';
 import { yieldToMain } from './yield-to-main';
 import {
   ApiCertificateUncheckableError,
@@ -160,7 +161,8 @@ async function readText(
     }
   }
   parts.push(decoder.decode());
-  return parts.join('');
+  // Linked, not copied into one: a catalog's body is then posted to its worker in these parts.
+  return joinParts(parts);
 }
 
 // fetch reports every network failure as a TypeError; in Node its cause tells what went wrong, in

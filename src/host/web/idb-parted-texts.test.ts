@@ -1,5 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
+import { joinParts, partedTextLength } from '../../platform/text-parts';
 import { IdbDatabase } from './idb-database';
 import { IdbPartedTexts } from './idb-parted-texts';
 
@@ -47,6 +48,21 @@ describe('IdbPartedTexts', () => {
     // Text keys sort before array keys.
     expect(await storedKeys(db)).toEqual(['k', 'other', ...partKeys]);
     expect(await texts.read('other')).toBe('kept');
+  });
+
+  it('stores a text joined from parts in those parts, not in slices of it', async () => {
+    const db = new IdbDatabase(new IDBFactory(), 'test', 1, ['values']);
+    const texts = new IdbPartedTexts(db, 'values', partedTextLength);
+    const part = (partedTextLength * 3) / 4;
+    const text = joinParts(['a'.repeat(part), 'b'.repeat(part)]);
+    await texts.write('k', text);
+    const stored = await db.transaction(['values'], 'readonly', (transaction) => {
+      const values = transaction.objectStore('values');
+      const requests = [0, 1].map((index) => values.get(['k', index]));
+      return () => requests.map((request) => (request.result as string).length);
+    });
+    expect(stored).toEqual([part, part]);
+    expect(await texts.read('k')).toBe(text);
   });
 
   it('deletes a text with its parts', async () => {

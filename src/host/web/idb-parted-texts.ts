@@ -3,6 +3,7 @@
 // megabytes held the page up for a fifth of a second. A long text's key holds the number of its
 // parts, each under [key, index]; each part is put from the callback of the one before, so in a
 // task of its own, and all in one transaction, so a reader finds the old value or the new one whole.
+import { textPieces } from '../../platform/text-parts';
 import type { IdbDatabase } from './idb-database';
 
 /** The longest text stored as one value, in UTF-16 units: about a millisecond to copy. */
@@ -55,20 +56,20 @@ export class IdbPartedTexts {
   write(key: string, value: unknown): Promise<void> {
     return this.db.transaction([this.store], 'readwrite', (transaction) => {
       const values = transaction.objectStore(this.store);
-      const count =
+      // A text joined from parts is stored in those (taking slices of it would copy it whole).
+      const parts =
         typeof value === 'string' && value.length > this.partLength
-          ? Math.ceil(value.length / this.partLength)
-          : 0;
-      this.dropPartsFrom(values, key, count);
-      if (count === 0) {
+          ? textPieces(value, this.partLength)
+          : undefined;
+      this.dropPartsFrom(values, key, parts?.count ?? 0);
+      if (!parts) {
         values.put(value, key);
         return () => undefined;
       }
+      const { count, piece } = parts;
       values.put({ textParts: count } satisfies PartsRecord, key);
-      const text = value as string;
       const putPart = (index: number) => {
-        const start = index * this.partLength;
-        const put = values.put(text.slice(start, start + this.partLength), partKey(key, index));
+        const put = values.put(piece(index), partKey(key, index));
         if (index + 1 < count) put.onsuccess = () => putPart(index + 1);
       };
       putPart(0);
