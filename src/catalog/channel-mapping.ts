@@ -63,8 +63,9 @@ function gatherVariants(channel: JsonMap, variants: PlaybackVariant[], count: nu
     if (variant) variants[count++] = variant;
     return count;
   }
-  for (const source of sources) {
-    const variant = variantFromSource(source, fallbackLabel);
+  // Counted loops: iterating these lists allocated a result object per source.
+  for (let index = 0; index < sources.length; index++) {
+    const variant = variantFromSource(sources[index]!, fallbackLabel);
     if (variant) variants[count++] = variant;
   }
   return count;
@@ -87,8 +88,10 @@ export function channelFromApiChannel(channel: JsonMap, sport: string | undefine
 
 /** One channel carrying the sources of all the item's API channels, in order. */
 export function channelFromCatalogItem(item: JsonMap, sport: string | undefined, name: string): Channel {
+  const channels = objectList(item['channels']);
   let count = 0;
-  for (const channel of objectList(item['channels'])) count = gatherVariants(channel, gathered, count);
+  for (let index = 0; index < channels.length; index++)
+    count = gatherVariants(channels[index]!, gathered, count);
   return Channel.fromVariants({
     name,
     logoUrl: stringOrNull(item['logoUrl']),

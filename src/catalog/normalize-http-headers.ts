@@ -70,15 +70,19 @@ export function normalizeHttpHeaders(value: unknown, headers: Record<string, str
 
 /** Calls `add` with each member of a loose header map, in order; a non-object has none. */
 function forEachRawEntry(value: unknown, add: (rawName: unknown, rawValue: unknown) => void): void {
-  if (value instanceof Map) {
+  if (typeof value !== 'object' || value === null) return;
+  // Only an object of another kind can be a map: asking every decoded object was a good part of
+  // reading a source's headers.
+  if (Object.getPrototypeOf(value) !== Object.prototype && value instanceof Map) {
     for (const [rawName, rawValue] of value) add(rawName, rawValue);
-  } else if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
-    const object = value as Readonly<Record<string, unknown>>;
-    // for-in with an own-member check reads what Object.keys lists, without building the list;
-    // the compiler drops a hasOwnProperty check on the key for-in hands out, not an Object.hasOwn.
-    for (const rawName in object) {
-      if (Object.prototype.hasOwnProperty.call(object, rawName)) add(rawName, object[rawName]);
-    }
+    return;
+  }
+  if (Array.isArray(value)) return;
+  const object = value as Readonly<Record<string, unknown>>;
+  // for-in with an own-member check reads what Object.keys lists, without building the list;
+  // the compiler drops a hasOwnProperty check on the key for-in hands out, not an Object.hasOwn.
+  for (const rawName in object) {
+    if (Object.prototype.hasOwnProperty.call(object, rawName)) add(rawName, object[rawName]);
   }
 }
 
@@ -100,12 +104,24 @@ interface SharedHeaderMap {
   readonly headers: HttpHeaders;
   /** The map after one more member, by its name and value as the backend wrote them. */
   readonly byMember: Map<string, Map<string, SharedHeaderMap>>;
+  // The first few of those steps, looked through before `byMember`: comparing a few texts costs
+  // less than hashing each new one, and a catalog takes few steps from any one map.
+  readonly recentNames: string[];
+  readonly recentValues: string[];
+  readonly recentMaps: SharedHeaderMap[];
   /** The map after one more entry, by canonical name and clean value. */
   readonly byEntry: Map<string, Map<string, SharedHeaderMap>>;
 }
 
 function sharedHeaderMap(headers: HttpHeaders): SharedHeaderMap {
-  return { headers, byMember: new Map(), byEntry: new Map() };
+  return {
+    headers,
+    byMember: new Map(),
+    recentNames: [],
+    recentValues: [],
+    recentMaps: [],
+    byEntry: new Map(),
+  };
 }
 
 function lookUp(maps: Map<string, Map<string, SharedHeaderMap>>, name: string, value: string) {
@@ -121,6 +137,16 @@ function remember(
   let byValue = maps.get(name);
   if (byValue === undefined) maps.set(name, (byValue = new Map()));
   byValue.set(value, map);
+}
+
+const recentStepCount = 4;
+
+function memberStep(at: SharedHeaderMap, rawName: string, rawValue: string): SharedHeaderMap | undefined {
+  const { recentNames, recentValues } = at;
+  for (let index = 0; index < recentNames.length; index++) {
+    if (recentNames[index] === rawName && recentValues[index] === rawValue) return at.recentMaps[index];
+  }
+  return lookUp(at.byMember, rawName, rawValue);
 }
 
 /** Steps remembered before the memo starts over; a catalog needs a few dozen. */
@@ -169,7 +195,7 @@ export class SharedHttpHeaderMaps {
       rawName.length <= memoTextMaxLength &&
       rawValue.length <= memoTextMaxLength;
     if (remembered) {
-      const known = lookUp(at.byMember, rawName, rawValue);
+      const known = memberStep(at, rawName, rawValue);
       if (known !== undefined) {
         this.#at = known;
         return;
@@ -177,7 +203,7 @@ export class SharedHttpHeaderMaps {
     }
     const name = headerName(rawName, rawValue);
     if (name === '') {
-      if (remembered) this.step(at.byMember, rawName, rawValue, at);
+      if (remembered) this.memberStepTaken(at, rawName, rawValue, at);
       return;
     }
     const text = headerValue(rawValue);
@@ -187,7 +213,7 @@ export class SharedHttpHeaderMaps {
     }
     const next = this.entryAfter(at, name, text);
     if (next === undefined) return;
-    if (remembered) this.step(at.byMember, rawName, rawValue, next);
+    if (remembered) this.memberStepTaken(at, rawName, rawValue, next);
     this.#at = next;
   }
 
@@ -205,6 +231,20 @@ export class SharedHttpHeaderMaps {
     const next = sharedHeaderMap(Object.freeze(headers));
     this.step(at.byEntry, name, text, next);
     return next;
+  }
+
+  private memberStepTaken(
+    at: SharedHeaderMap,
+    rawName: string,
+    rawValue: string,
+    next: SharedHeaderMap,
+  ): void {
+    if (at.recentNames.length < recentStepCount) {
+      at.recentNames.push(rawName);
+      at.recentValues.push(rawValue);
+      at.recentMaps.push(next);
+    }
+    this.step(at.byMember, rawName, rawValue, next);
   }
 
   private step(
