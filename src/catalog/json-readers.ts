@@ -35,11 +35,14 @@ export function stringOrNull(value: unknown): string | undefined {
   return text === '' ? undefined : text;
 }
 
+// Kept out of the function: a pattern written in it is a new object on every call.
+const integerText = /^[+-]?\d+$/;
+
 /** A number is truncated; a text must be a whole integer ("3.5" is absent, the number 3.5 is 3). */
 export function intValue(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : undefined;
   const text = string(value);
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
+  return text !== '' && integerText.test(text) ? Number.parseInt(text, 10) : undefined;
 }
 
 export function boolValue(value: unknown, defaultValue = false): boolean {
