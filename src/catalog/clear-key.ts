@@ -76,8 +76,12 @@ const asciiDecoder = new TextDecoder();
 /** The end of the pairs written into `codes` so far. */
 let pairsEnd = 0;
 
+// The view of the last length decoded: nearly every key text is one pair, of one length.
+let lastView = codes.subarray(0, 0);
+
 function codesText(length: number): string {
-  return asciiDecoder.decode(codes.subarray(0, length));
+  if (lastView.length !== length || lastView.buffer !== codes.buffer) lastView = codes.subarray(0, length);
+  return asciiDecoder.decode(lastView);
 }
 
 /** What `String.prototype.trim` removes. */

@@ -9,7 +9,7 @@ export const noHttpHeaders: HttpHeaders = Object.freeze({});
  * frozen map cannot change and is kept as it is.
  */
 export function recordHttpHeaders(headers: HttpHeaders | undefined): HttpHeaders {
-  if (headers === undefined) return noHttpHeaders;
+  if (headers === undefined || headers === noHttpHeaders) return noHttpHeaders;
   if (Object.isFrozen(headers)) return headers;
   for (const name in headers) {
     if (Object.prototype.hasOwnProperty.call(headers, name)) return { ...headers };
