@@ -45,17 +45,22 @@ export interface HomeScreenProps extends CatalogLoadProps {
 /** Room below the last row, so that it clears the floating bottom navigation. */
 const bottomSpace = 130;
 
+/** Catalogs of this many events or more are drawn by a deferred render. */
+const deferredDrawingEvents = 2000;
+
 /** The first tab: the catalog's events with sports and status filters and an inline search. */
 export function HomeScreen(props: HomeScreenProps) {
   const { currentTime, analytics, onRefresh } = props;
-  // A new catalog is drawn by a render of its own, which React splits between tasks: the lists of
+  // A long catalog is drawn by a render of its own, which React splits between tasks: the lists of
   // tens of thousands of events are worked out in one, the cards and chips in others. Until it is
-  // committed the screen shows the catalog before, with the load state that came with it.
+  // committed the screen shows the catalog before, with the load state that came with it. A short
+  // one is drawn at once: a deferred render waits behind every other update of the start.
   const latest = useMemo(
     () => ({ events: props.events, channels: props.channels, catalogLoad: props.catalogLoad }),
     [props.events, props.channels, props.catalogLoad],
   );
-  const { events, channels, catalogLoad } = useDeferredValue(latest);
+  const deferred = useDeferredValue(latest);
+  const { events, channels, catalogLoad } = latest.events.length >= deferredDrawingEvents ? deferred : latest;
   const { timers } = useBrowseServices();
   const [controller] = useState(
     () => new HomeScreenController({ analytics, timers }, { events, channels, currentTime }),
