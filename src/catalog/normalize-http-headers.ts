@@ -149,8 +149,11 @@ function memberStep(at: SharedHeaderMap, rawName: string, rawValue: string): Sha
   return lookUp(at.byMember, rawName, rawValue);
 }
 
-/** Steps remembered before the memo starts over; a catalog needs a few dozen. */
-const sharedHeaderStepLimit = 4096;
+/**
+ * Steps remembered before the memo starts over: as many as a text memo keeps texts, while a
+ * catalog needs a few dozen.
+ */
+const sharedHeaderStepLimit = 1024;
 
 /**
  * Header maps built like `normalizeHttpHeaders` over one or more loose objects, each handed out
