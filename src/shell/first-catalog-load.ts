@@ -5,19 +5,7 @@
 // previous documents, the events handed over first.
 import type { ApiCatalogSnapshot } from '../catalog/api-catalog-snapshot';
 import type { CatalogMapper } from '../catalog/catalog-mapper';
-import type { CatalogFetchResult, CatalogSource } from './shell-catalog';
-
-export interface StartedCatalogLoad {
-  /** The whole load, as the catalog client answers it. */
-  readonly result: Promise<CatalogFetchResult>;
-  /**
-   * The events document mapped, once it has answered; undefined when the load ended without
-   * handing it over. Rejects with the mapping's error.
-   */
-  readonly earlyEvents: Promise<ApiCatalogSnapshot | undefined>;
-  /** The early events when they were mapped before the load was taken. */
-  readonly mappedEvents: ApiCatalogSnapshot | undefined;
-}
+import type { CatalogFetchResult, CatalogSource, StartedCatalogLoad } from './shell-catalog';
 
 export class FirstCatalogLoad {
   private started:

@@ -328,7 +328,9 @@ describe('MainShellController push deep links', () => {
   it('keeps a pushed event the catalog lacks until a load brings it, the latest tap winning', async () => {
     const loads = [eventsDoc('Opening'), eventsDoc('Opening', 'Second', 'Third')];
     const client: ShellCatalogClient = {
-      ...testCatalogClient(async () => result(ApiCatalogPayload.base.copyWith({ eventsJson: loads.shift()! }))),
+      ...testCatalogClient(async () =>
+        result(ApiCatalogPayload.base.copyWith({ eventsJson: loads.shift()! })),
+      ),
       fetchEventSourcesChannel: async (_logo, _sport, _id, name) =>
         new Channel({ name, sourceLabels: ['Main'], url: 'https://cdn.example/live.m3u8' }),
     };

@@ -20,7 +20,6 @@ import type { AppAnalytics } from '../engagement/app-analytics';
 import type { AppLifecycle } from '../platform/app-lifecycle';
 import { errorText, type DebugLog } from '../platform/debug-log';
 import type { Timers } from '../platform/timers';
-import type { StartedCatalogLoad } from './first-catalog-load';
 
 export interface CatalogFetchResult {
   readonly payload: ApiCatalogPayload;
@@ -48,6 +47,19 @@ export interface ShellCatalogClient extends CatalogSource {
   ): Promise<Channel | undefined>;
   fetchCategoryRecommendations(category: CategoryChannel): Promise<readonly SportsBrand[]>;
   reportPlayback(report: PlaybackReportBody): Promise<void>;
+}
+
+/** A network load started before the shell (`first-catalog-load.ts`), for its first load to take over. */
+export interface StartedCatalogLoad {
+  /** The whole load, as the catalog client answers it. */
+  readonly result: Promise<CatalogFetchResult>;
+  /**
+   * The events document mapped, once it has answered; undefined when the load ended without
+   * handing it over. Rejects with the mapping's error.
+   */
+  readonly earlyEvents: Promise<ApiCatalogSnapshot | undefined>;
+  /** The early events when they were mapped before the load was taken. */
+  readonly mappedEvents: ApiCatalogSnapshot | undefined;
 }
 
 export interface ShellCatalogOptions {
