@@ -53,9 +53,14 @@ test('the player keys on a playing stream: K and Space, the arrows, M and F; not
   await page.keyboard.press('f');
   const landscape = page.getByTestId('landscape-player-Network Stream');
   await expect(landscape).toBeVisible();
-  // The portrait player below is covered: only the landscape one takes the keys.
+  // The portrait player below is covered: only the landscape one takes the keys, once it shows
+  // the stream playing.
+  await expect(landscape.getByTestId('player-pause-button')).toHaveCount(1);
   await page.keyboard.press('k');
   await expect.poll(async () => (await videoState(page)).paused).toBe(true);
+  // The next press once the player shows it paused, as a user sees it: the element pauses at once,
+  // the landscape player's state follows its report.
+  await expect(landscape.getByTestId('player-play-button')).toHaveCount(1);
   await page.keyboard.press('k');
   await expect.poll(async () => (await videoState(page)).paused).toBe(false);
   await page.keyboard.press('f');
