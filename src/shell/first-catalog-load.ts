@@ -35,15 +35,14 @@ export class FirstCatalogLoad {
         }),
       ),
     );
-    // Settles the early events of a load that ended before handing them over; a later hand-over
-    // is then ignored, as is an earlier one's duplicate.
+    // Settles the early events of a load that ended before handing them over (a later hand-over
+    // is then ignored, as is an earlier one's duplicate). Whoever takes the load sees its failures;
+    // until then, with this handler and the one below, they are not unhandled.
     result.then(
       () => handOver(Promise.resolve(undefined)),
       () => handOver(Promise.resolve(undefined)),
     );
-    // Whoever takes the load sees its failures; until then they are not unhandled.
     earlyEvents.catch(() => undefined);
-    result.catch(() => undefined);
     this.started = { result, earlyEvents, mappedEvents: undefined };
   }
 
@@ -53,6 +52,6 @@ export class FirstCatalogLoad {
     if (!started || this.taken) return undefined;
     this.taken = true;
     this.started = undefined;
-    return { result: started.result, earlyEvents: started.earlyEvents, mappedEvents: started.mappedEvents };
+    return started;
   }
 }
