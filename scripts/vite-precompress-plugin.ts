@@ -2,14 +2,12 @@
 // keeps them: the demo backend then sends the app's files as they are, instead of encoding each
 // one again on every request in its single thread (a cold start's two big scripts waited for that
 // one after the other).
-import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { Plugin } from 'vite';
 
-/** Smaller files are sent as they are (the backend's own threshold). */
-const thresholdBytes = 1024;
 const textFile = /\.(js|mjs|css|html|svg|json|webmanifest|txt|xml)$/;
 
 const brotli = promisify(brotliCompress);
@@ -40,11 +38,14 @@ async function precompress(path: string): Promise<void> {
   await Promise.all([writeFile(`${path}.br`, br), writeFile(`${path}.gz`, gz)]);
 }
 
-/** Compresses the text files in `dir` that are worth it; run after everything is written. */
+/**
+ * Compresses every text file in `dir`; run after everything is written. Small ones too: the
+ * backend's compression encodes a file it streams whatever its size (its threshold only applies to
+ * answers it holds whole), so without a copy a 200-byte chunk was encoded on every request.
+ */
 export async function precompressDir(dir: string): Promise<void> {
   const files = (await filesUnder(dir)).filter((path) => textFile.test(path));
-  const sizes = await Promise.all(files.map(async (path) => (await stat(path)).size));
-  await Promise.all(files.filter((_, i) => sizes[i]! >= thresholdBytes).map(precompress));
+  await Promise.all(files.map(precompress));
 }
 
 export function precompressPlugin(): Plugin {

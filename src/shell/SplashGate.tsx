@@ -1,16 +1,25 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { lockPortrait } from '../ui/orientation';
 import type { ShellEnvironment } from './shell-environment';
 import { MainShell } from './MainShell';
 import { SplashLogo } from './SplashLogo';
 import styles from './SplashGate.module.css';
 
-/** Shows the splash until the portrait lock has been asked for, then the main shell for good. */
+/** Settles in the next frame's callbacks; whatever is rendered after them comes after its paint. */
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+}
+
+/**
+ * Shows the splash until the portrait lock has been answered, then the main shell for good. The
+ * lock is asked for as the splash is committed, so the platform answers while the splash's first
+ * frame is drawn; the shell never takes the place of that frame before it was shown.
+ */
 export function SplashGate(settings: ShellEnvironment) {
   const [ready, setReady] = useState(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     let shown = true;
-    void lockPortrait().then(() => {
+    void Promise.all([lockPortrait(), nextFrame()]).then(() => {
       if (shown) setReady(true);
     });
     return () => {

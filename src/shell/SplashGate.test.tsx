@@ -1,0 +1,50 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ShellEnvironment } from './shell-environment';
+
+const lock = vi.hoisted(() => ({ answer: () => {} }));
+vi.mock('../ui/orientation', () => ({
+  lockPortrait: () => new Promise<void>((resolve) => (lock.answer = resolve)),
+}));
+vi.mock('./MainShell', () => ({ MainShell: () => <div data-testid="main-shell" /> }));
+
+const { SplashGate } = await import('./SplashGate');
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+/** Frames run only when the test says so. */
+function holdFrames() {
+  const callbacks: FrameRequestCallback[] = [];
+  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => callbacks.push(callback));
+  return async () => {
+    await act(async () => {
+      for (const callback of callbacks.splice(0)) callback(0);
+    });
+  };
+}
+
+const environment = {} as ShellEnvironment;
+
+describe('SplashGate', () => {
+  it.each([
+    ['the lock is answered before the splash frame', 'lock-first'],
+    ['the splash frame is drawn before the lock is answered', 'frame-first'],
+  ])('hands over to the shell only once %s and then the other', async (_, order) => {
+    const drawFrame = holdFrames();
+    render(<SplashGate {...environment} />);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+
+    if (order === 'lock-first') await act(async () => lock.answer());
+    else await drawFrame();
+    expect(screen.queryByTestId('main-shell')).toBeNull();
+
+    if (order === 'lock-first') await drawFrame();
+    else await act(async () => lock.answer());
+    expect(screen.getByTestId('main-shell')).toBeTruthy();
+    expect(screen.queryByTestId('splash')).toBeNull();
+  });
+});
