@@ -45,6 +45,12 @@ export interface HomeScreenProps extends CatalogLoadProps {
 /** Room below the last row, so that it clears the floating bottom navigation. */
 const bottomSpace = 130;
 
+/**
+ * Where the cards start below the window's top with the filters shown (the top bar, the
+ * announcement and the two chip rows: 242 px), a little on the small side.
+ */
+const cardsTopEstimate = 220;
+
 /** Catalogs of this many events or more are drawn by a deferred render. */
 const deferredDrawingEvents = 2000;
 
@@ -194,6 +200,7 @@ function HomeRows({
       scrollRef={scroller}
       estimateSize={(index) => (index < visibleEvents.length ? 158 : 72)}
       paddingEnd={bottomSpace}
+      estimateTop={cardsTopEstimate}
       renderItem={(index) => {
         const event = visibleEvents[index];
         if (event) {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { useRef } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { useLayoutEffect, useRef } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { withPhoneSizedElements } from './testing/viewport-size';
 import { VirtualList } from './VirtualList';
 
@@ -9,7 +9,7 @@ afterEach(cleanup);
 // Every element is 844 high to the list; rows measure 0 here, so they keep the estimate.
 withPhoneSizedElements();
 
-function List({ count }: { count: number }) {
+function List({ count, estimateTop }: { count: number; estimateTop?: number }) {
   const scroller = useRef<HTMLDivElement>(null);
   return (
     <div ref={scroller} data-testid="scroller">
@@ -19,9 +19,16 @@ function List({ count }: { count: number }) {
         estimateSize={() => 100}
         paddingEnd={50}
         renderItem={(index) => <p>Row {index}</p>}
+        {...(estimateTop === undefined ? {} : { estimateTop })}
       />
     </div>
   );
+}
+
+/** Reads the rows of the first commit, before any effect of the list has run. */
+function FirstCommit({ onRows }: { onRows: (rows: number[]) => void }) {
+  useLayoutEffect(() => onRows(drawnIndices(document.body)), [onRows]);
+  return null;
 }
 
 const drawnIndices = (container: HTMLElement) =>
@@ -38,6 +45,23 @@ describe('VirtualList', () => {
     const row = container.querySelector<HTMLElement>('[data-index="3"]')!;
     expect(row.style.transform).toBe('translateY(300px)');
     expect(row.parentElement!.style.height).toBe(`${100_000 * 100 + 50}px`);
+  });
+
+  it.each([
+    [undefined, range(0, 8)],
+    [250, range(0, 5)],
+    [900, range(0, 0)],
+  ])('first draws the rows that fill the window below a list expected %s px down', (top, rows) => {
+    vi.stubGlobal('innerHeight', 844);
+    const onRows = vi.fn();
+    render(
+      <>
+        <List count={1000} estimateTop={top} />
+        <FirstCommit onRows={onRows} />
+      </>,
+    );
+    vi.unstubAllGlobals();
+    expect(onRows).toHaveBeenCalledWith(rows);
   });
 
   it('follows the scroll position, and a shorter list', async () => {

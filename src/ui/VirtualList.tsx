@@ -23,6 +23,11 @@ interface VirtualListProps {
   renderItem: (index: number) => ReactNode;
   /** Empty space after the last row. */
   paddingEnd?: number;
+  /**
+   * How far below the window's top the list is expected to start, for the rows of the first frame
+   * (nothing is measured before it); a guess on the small side only draws a row too many.
+   */
+  estimateTop?: number;
   className?: string;
 }
 
@@ -39,17 +44,18 @@ export function VirtualList({
   estimateSize,
   renderItem,
   paddingEnd = 0,
+  estimateTop = 0,
   className,
 }: VirtualListProps) {
   const listRef = useRef<HTMLDivElement>(null);
   const [layout] = useState(() => new RowLayout());
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   layout.setRows(count, estimateSize);
-  // The scrolling element is known only after the first commit; until then the rows that fill a
-  // window's height from the top are drawn (all the list can show at the start, wherever it sits),
-  // so the first frame already has them. The rows beyond come with the next render.
+  // The scrolling element is known only after the first commit; until then the rows that fill the
+  // window's height below the expected top are drawn, so the first frame already has them. The
+  // rows beyond come with the next render.
   const [view, setView] = useState<ListView>(() => ({
-    range: layout.window(0, globalThis.innerHeight ?? 0, 0),
+    range: layout.window(0, Math.max(0, (globalThis.innerHeight ?? 0) - estimateTop), 0),
     layoutVersion: 0,
   }));
   /** Where the list starts inside the scrolled content. */
