@@ -103,4 +103,7 @@ export async function main(): Promise<void> {
   createRoot(container).render(<StrovaApp services={services} />);
 }
 
-void main();
+// In a task of its own rather than the one that evaluated the bundle: the evaluation is long already,
+// and a diagnostic line written with the bundle's top-level code on the stack has an attached
+// inspector (developer tools) work out source positions across the whole bundle.
+void yieldToMain().then(main);
