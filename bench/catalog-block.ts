@@ -75,9 +75,11 @@ export async function run(): Promise<string[]> {
       }
     }
     const longestMs = median(longest);
+    // The browser reports tasks of 50 ms or more only; a start without one shows as 0.
+    const longestText = longestMs > 0 ? `${longestMs.toFixed(0)} ms` : `none of ${budgetMs} ms or more`;
     return [
       `catalog-block: ${eventCount} events, ${sizeMb.toFixed(1)} MB: longest main-thread task ` +
-        `${longestMs.toFixed(0)} ms, first card ${median(firstCard).toFixed(0)} ms (medians of ${repeats})`,
+        `${longestText}, first card ${median(firstCard).toFixed(0)} ms (medians of ${repeats})`,
       ratioLine('catalog-block', longestMs, budgetMs, 1.0),
     ];
   } finally {
