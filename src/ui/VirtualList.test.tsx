@@ -5,7 +5,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { withPhoneSizedElements } from './testing/viewport-size';
 import { VirtualList } from './VirtualList';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
 // Every element is 844 high to the list; rows measure 0 here, so they keep the estimate.
 withPhoneSizedElements();
 
@@ -60,7 +63,6 @@ describe('VirtualList', () => {
         <FirstCommit onRows={onRows} />
       </>,
     );
-    vi.unstubAllGlobals();
     expect(onRows).toHaveBeenCalledWith(rows);
   });
 
