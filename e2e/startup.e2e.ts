@@ -62,6 +62,24 @@ test('the app opens on the pulsing splash, then the shell frame follows', async 
   expect(analyticsRequests).toEqual([]);
 });
 
+test('the page draws the splash before the app\'s code has arrived', async ({ page }) => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+
+  await expect(page.getByTestId('splash-logo-mark')).toBeVisible();
+  await expect(page.getByTestId('splash-loading-indicator')).toBeVisible();
+  await expect(page.getByTestId('main-shell')).toHaveCount(0);
+
+  release();
+  await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+});
+
 test('text keeps its nominal size when the browser default font size is large', async ({ backend }) => {
   const fontSizeOf = async (defaultFontSize: number) => {
     const profile = mkdtempSync(join(tmpdir(), 'strova-font-'));

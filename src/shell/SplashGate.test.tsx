@@ -1,4 +1,6 @@
 // @vitest-environment happy-dom
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ShellEnvironment } from './shell-environment';
@@ -29,6 +31,15 @@ function holdFrames() {
 
 const environment = {} as ShellEnvironment;
 
+/** Tag, attributes (in name order) and element children; white space between elements is not kept. */
+function shapeOf(element: Element): unknown {
+  return {
+    tag: element.tagName.toLowerCase(),
+    attributes: [...element.attributes].map(({ name, value }) => `${name}=${value}`).sort(),
+    children: [...element.children].map(shapeOf),
+  };
+}
+
 describe('SplashGate', () => {
   it.each([
     ['the lock is answered before the splash frame', 'lock-first'],
@@ -46,5 +57,16 @@ describe('SplashGate', () => {
     else await act(async () => lock.answer());
     expect(screen.getByTestId('main-shell')).toBeTruthy();
     expect(screen.queryByTestId('splash')).toBeNull();
+  });
+
+  it('is the splash the page draws before the app has loaded', () => {
+    const page = new DOMParser().parseFromString(
+      readFileSync(resolve(__dirname, '../../index.html'), 'utf8'),
+      'text/html',
+    );
+    const pageSplash = page.querySelector('#root > main');
+    render(<SplashGate {...environment} />);
+    expect(pageSplash).not.toBeNull();
+    expect(shapeOf(pageSplash!)).toEqual(shapeOf(screen.getByTestId('splash')));
   });
 });

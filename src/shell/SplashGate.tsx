@@ -3,7 +3,7 @@ import { lockPortrait } from '../ui/orientation';
 import type { ShellEnvironment } from './shell-environment';
 import { MainShell } from './MainShell';
 import { SplashLogo } from './SplashLogo';
-import styles from './SplashGate.module.css';
+import './splash.css';
 
 /** Settles in the next frame's callbacks; whatever is rendered after them comes after its paint. */
 function nextFrame(): Promise<void> {
@@ -28,7 +28,7 @@ export function SplashGate(settings: ShellEnvironment) {
   }, []);
   if (ready) return <MainShell {...settings} />;
   return (
-    <main className={styles.splash} data-testid="splash">
+    <main className="splash" data-testid="splash">
       <SplashLogo />
     </main>
   );

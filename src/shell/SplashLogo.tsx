@@ -1,21 +1,20 @@
 import logoMark from '../../assets/images/logo_mark.png';
 import logoWordmark from '../../assets/images/logo_wordmark.png';
 import { CircularProgress } from '../ui/CircularProgress';
-import styles from './SplashLogo.module.css';
 
 /** The pulsing logo mark over the word mark and a loading indicator. */
 export function SplashLogo() {
   return (
-    <div className={styles.column}>
+    <div className="splash-column">
       <img
-        className={styles.mark}
+        className="splash-mark"
         src={logoMark}
         alt="Strova TV"
         width={104}
         height={104}
         data-testid="splash-logo-mark"
       />
-      <img className={styles.wordmark} src={logoWordmark} alt="" width={164} />
+      <img className="splash-wordmark" src={logoWordmark} alt="" width={164} />
       <CircularProgress
         size={28}
         strokeWidth={3}

@@ -1,4 +1,4 @@
-import styles from './CircularProgress.module.css';
+import './circular-progress.css';
 
 interface CircularProgressProps {
   size?: number;
@@ -20,7 +20,7 @@ export function CircularProgress({
   const circumference = 2 * Math.PI * radius;
   return (
     <svg
-      className={styles.spinner}
+      className="circular-progress"
       width={size}
       height={size}
       viewBox={`0 0 ${size} ${size}`}
@@ -30,7 +30,7 @@ export function CircularProgress({
     >
       <circle cx={size / 2} cy={size / 2} r={radius} fill="none" stroke={trackColor} strokeWidth={strokeWidth} />
       <circle
-        className={styles.arc}
+        className="circular-progress-arc"
         cx={size / 2}
         cy={size / 2}
         r={radius}
