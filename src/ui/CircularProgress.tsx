@@ -30,7 +30,6 @@ export function CircularProgress({
     >
       <circle cx={size / 2} cy={size / 2} r={radius} fill="none" stroke={trackColor} strokeWidth={strokeWidth} />
       <circle
-        className="circular-progress-arc"
         cx={size / 2}
         cy={size / 2}
         r={radius}
