@@ -1,13 +1,14 @@
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { aheadLoadedModules, eagerCompilePlugin } from './scripts/vite-eager-compile-plugin';
 import { precompressPlugin } from './scripts/vite-precompress-plugin';
 import { shakaProbePlugin } from './scripts/vite-shaka-probe-plugin';
 import { startScriptPlugin } from './scripts/vite-start-script-plugin';
 import { installableApp } from './installable-app.config';
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), shakaProbePlugin(), startScriptPlugin('src/start-events-request.ts'), installableApp(loadEnv(mode, process.cwd(), 'VITE_STROVA_')), precompressPlugin()],
+  plugins: [react(), shakaProbePlugin(), startScriptPlugin('src/start-events-request.ts'), installableApp(loadEnv(mode, process.cwd(), 'VITE_STROVA_')), eagerCompilePlugin(aheadLoadedModules), precompressPlugin()],
   envPrefix: 'VITE_STROVA_',
   build: {
     outDir: 'dist',

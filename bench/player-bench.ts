@@ -4,6 +4,8 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
+import { aheadLoadedModules, eagerCompilePlugin } from '../scripts/vite-eager-compile-plugin';
+import { shakaProbePlugin } from '../scripts/vite-shaka-probe-plugin';
 import { startDemoServer } from '../server/app';
 import { freePort } from '../server/free-port';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium-path';
@@ -27,7 +29,8 @@ export async function startPlayerBench(withStreamRelay = false): Promise<PlayerB
     configFile: false,
     root: pageRoot,
     base: './',
-    plugins: [react()],
+    // The app's own treatment of Shaka and of the code loaded ahead of use.
+    plugins: [react(), shakaProbePlugin(), eagerCompilePlugin(aheadLoadedModules)],
     logLevel: 'error',
     build: {
       outDir,

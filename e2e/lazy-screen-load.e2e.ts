@@ -25,11 +25,43 @@ function collectPageErrors(page: Page): Error[] {
   return pageErrors;
 }
 
+test('the player is downloaded while the app is idle, so the first tap opens it without the network', async ({
+  page,
+}) => {
+  const pageErrors = collectPageErrors(page);
+  const preloaded = page.waitForRequest(playerChunk, { timeout: 15_000 });
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
+  await preloaded;
+  // From here every download of the player fails: the tap must not need one.
+  let later = 0;
+  await page.route(playerChunk, (route) => {
+    later += 1;
+    return route.abort('internetdisconnected');
+  });
+  await page.getByTestId('nav-sports').click();
+  const tile = page.locator(sportsLogo).first().locator('xpath=../button[1]');
+  await expect(tile).toBeVisible({ timeout: 15_000 });
+  await tile.click();
+  await expect(page.getByTestId('player-video-surface')).toBeVisible({ timeout: 15_000 });
+  expect(later).toBe(0);
+  expect(pageErrors).toEqual([]);
+});
+
 test('a player that cannot be downloaded shows progress, then Retry, and opens on the retry', async ({
   page,
 }) => {
   const pageErrors = collectPageErrors(page);
-  const attempts = await failFirstDownload(page, playerChunk);
+  // Every download hangs a while and then fails, as a dropped connection does (the one made while
+  // the app is idle too), until the connection comes back.
+  let connected = false;
+  let attempts = 0;
+  await page.route(playerChunk, async (route) => {
+    attempts += 1;
+    if (connected) return route.continue();
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await route.abort('internetdisconnected');
+  });
   await page.goto('/');
   await page.getByTestId('nav-sports').click();
   // The tile is the button beside its favourite star.
@@ -43,9 +75,11 @@ test('a player that cannot be downloaded shows progress, then Retry, and opens o
   await expect(failed).toContainText("Couldn't open this screen");
   await expect(page.getByTestId('lazy-load-progress')).toHaveCount(0);
 
+  connected = true;
+  const before = attempts;
   await page.getByTestId('screen-load-retry').click();
   await expect(page.getByTestId('player-video-surface')).toBeVisible({ timeout: 15_000 });
-  expect(attempts()).toBe(2);
+  expect(attempts).toBe(before + 1);
   expect(pageErrors).toEqual([]);
 });
 

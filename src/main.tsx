@@ -22,6 +22,7 @@ import { adoptingFetch, takeEarlyRequest } from './platform/early-request';
 import { systemTimers } from './platform/timers';
 import { yieldToMain } from './platform/yield-to-main';
 import { createAppServices } from './shell/app-services';
+import { importPlayerRoutes } from './shell/shell-screens';
 import { StrovaApp } from './shell/StrovaApp';
 import { preloadLaterIcons } from './ui/Icon';
 
@@ -46,6 +47,8 @@ function whenIdle(run: () => void): void {
 function preloadForLaterScreens(): void {
   void preloadVideoEngine();
   void preloadLaterIcons();
+  // A failed download is tried again at the tap, which says so when it fails again.
+  importPlayerRoutes().catch(() => undefined);
 }
 
 export async function main(): Promise<void> {
@@ -87,8 +90,8 @@ export async function main(): Promise<void> {
     clipboard: { setText: async (text) => navigator.clipboard.writeText(text) },
     haptics: webHapticFeedback(navigator),
     createVideoPlayer,
-    // Once the first screen is up (on idle), the engine most sources need and the icons of later
-    // screens, so a tap does not wait for them.
+    // Once the first screen is up (on idle), the player's screens, the engine most sources need and
+    // the icons of later screens, so a tap does not wait for them.
     preloadForLaterScreens: () => whenIdle(preloadForLaterScreens),
     decodeImage: decodeInPage,
     // The page's start script has already asked for the events; the catalog client takes that answer.

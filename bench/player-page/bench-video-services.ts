@@ -11,6 +11,7 @@ import { createDebugLog } from '../../src/platform/debug-log';
 import { MethodChannel } from '../../src/platform/method-channel';
 import { systemTimers } from '../../src/platform/timers';
 import { createPlayerVideoServices } from '../../src/playback/view/player-video-services';
+import { importPlayerRoutes } from '../../src/shell/shell-screens';
 import { preloadLaterIcons } from '../../src/ui/Icon';
 
 const clock = systemClock;
@@ -40,8 +41,8 @@ export const benchBrowseServices = createBrowseServices({
 });
 
 /**
- * Like the app once it is idle after start-up: the engine most sources need is already loaded, with
- * a player prepared for the next source.
+ * Like the app once it is idle after start-up, what it downloads once its first screen is drawn:
+ * the player's screens, the later screens' icons and the engine most sources need, with a player
+ * prepared for the next source.
  */
-// What the app downloads once its first screen is drawn: the engine and the later screens' icons.
-export const engineReady = Promise.all([preloadVideoEngine(), preloadLaterIcons()]);
+export const engineReady = Promise.all([importPlayerRoutes(), preloadVideoEngine(), preloadLaterIcons()]);

@@ -8,8 +8,8 @@ import { PlaybackVariant } from '../../src/catalog/playback-variant';
 import { BrowseServicesContext } from '../../src/browse/browse-services';
 import { AppAnalytics } from '../../src/engagement/app-analytics';
 import { NoopAnalyticsBackend } from '../../src/engagement/noop-analytics-backend';
-import { pushPlayerScreen } from '../../src/playback/screens/player-routes';
 import { browserHistory } from '../../src/ui/browser-history';
+import { importPlayerRoutes } from '../../src/shell/shell-screens';
 import { Navigator } from '../../src/ui/navigator';
 import { NavigatorView } from '../../src/ui/NavigatorView';
 import { benchBrowseServices, benchVideoServices, engineReady } from './bench-video-services';
@@ -48,6 +48,7 @@ window.playerBench = {
   async openApp(urls) {
     // A user taps once the app is up; by then what it downloads ahead has arrived.
     await engineReady;
+    const { pushPlayerScreen } = await importPlayerRoutes();
     const channel = Channel.fromVariants({
       name: 'Bench',
       variants: urls.map((url, index) => new PlaybackVariant({ label: `S${index}`, url, headers: {} })),

@@ -1,12 +1,15 @@
 // The screens the main shell pushes onto the route stack, built for its controller. The player,
 // search, sign-in and playlist screens (and the reader of playlist links) are loaded on first use
-// so the first start stays small.
+// so the first start stays small; the player's are also fetched ahead, once the app is idle.
 import type { ReactNode } from 'react';
 import type { DemoAccount } from '../accounts/demo-identity-sign-in';
 import type { PlayerRouteEnvironment } from '../playback/screens/player-routes';
 import type { AppServices } from './app-services';
 import type { ShellEnvironment } from './shell-environment';
 import type { MainShellController, ShellScreens } from './main-shell-controller';
+
+/** The player's screens; fetched once the app is idle (`preloadForLaterScreens`) or at the first tap. */
+export const importPlayerRoutes = () => import('../playback/screens/player-routes');
 
 export function createShellScreens(
   shell: MainShellController<ReactNode>,
@@ -19,7 +22,7 @@ export function createShellScreens(
   const navigator = env.navigator;
   // Each resolves to undefined when the download failed and the user gave up: the tap then opens nothing.
   const lazily = env.screenLoader;
-  const playerRoutes = () => lazily.load(() => import('../playback/screens/player-routes'));
+  const playerRoutes = () => lazily.load(importPlayerRoutes);
   const inviteEarnRoute = () => lazily.load(() => import('../invite/invite-earn-route'));
   const searchScreen = () => lazily.load(() => import('../browse/SearchScreen'));
   const playlistChannelsPage = () => lazily.load(() => import('./PlaylistChannelsPage'));
