@@ -1,8 +1,8 @@
 // V8 compiles a function when it is first called, on the main thread. The code behind a tap (the
 // player's screens, loaded while the app is idle) would then be compiled in the tap's own task,
 // ahead of the stream's first request. A chunk that starts with the compile-hint comment is compiled
-// whole on the browser's background thread as it downloads instead. Only chunks loaded ahead of use
-// get it: for the first screen's code, compiling all of it would cost more than it saves.
+// whole when it loads instead, while the app is idle. Only chunks loaded ahead of use get it: for the
+// first screen's code, compiling all of it would cost the start more than it saves.
 import type { Plugin } from 'vite';
 
 export const eagerCompileHint = '//# allFunctionsCalledOnLoad';
