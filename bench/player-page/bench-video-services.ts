@@ -45,4 +45,4 @@ export const benchBrowseServices = createBrowseServices({
  * the player's screens, the later screens' icons and the engine most sources need, with a player
  * prepared for the next source.
  */
-export const engineReady = Promise.all([importPlayerRoutes(), preloadVideoEngine(), preloadLaterIcons()]);
+export const downloadsAhead = Promise.all([importPlayerRoutes(), preloadVideoEngine(), preloadLaterIcons()]);

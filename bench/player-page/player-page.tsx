@@ -12,7 +12,7 @@ import { browserHistory } from '../../src/ui/browser-history';
 import { importPlayerRoutes } from '../../src/shell/shell-screens';
 import { Navigator } from '../../src/ui/navigator';
 import { NavigatorView } from '../../src/ui/NavigatorView';
-import { benchBrowseServices, benchVideoServices, engineReady } from './bench-video-services';
+import { benchBrowseServices, benchVideoServices, downloadsAhead } from './bench-video-services';
 import { firstFrameUnder } from './first-frame';
 import '../../src/ui/theme.css';
 
@@ -47,7 +47,7 @@ const frames = () => new Promise((resolve) => requestAnimationFrame(() => reques
 window.playerBench = {
   async openApp(urls) {
     // A user taps once the app is up; by then what it downloads ahead has arrived.
-    await engineReady;
+    await downloadsAhead;
     const { pushPlayerScreen } = await importPlayerRoutes();
     const channel = Channel.fromVariants({
       name: 'Bench',
