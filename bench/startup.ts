@@ -3,11 +3,13 @@
 // against those 2 s (a warm start never waits for the network). Cold: without a cache, against a
 // bare page on the same server that fetches /v1/events and writes the first event's title.
 // Runs of the three kinds alternate, so drift of the machine hits all alike; medians are compared.
+// The pages are driven without the inspector's Runtime domain (see devtools-page.ts).
 import { cpSync, existsSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium-path';
 import { startDemoServer } from '../server/app';
+import { newDevToolsContext, type DevToolsContext } from './devtools-page';
 import { isMainModule, ratioLine } from './side-by-side';
 
 const distDir = fileURLToPath(new URL('../dist/', import.meta.url));
@@ -34,13 +36,6 @@ line.textContent = title;
 document.body.append(line);
 `;
 
-declare global {
-  interface Window {
-    firstInDocumentAt?: number;
-    firstShownAt?: number;
-  }
-}
-
 /** Milliseconds from the start of navigation; NaN when the events had not been answered yet. */
 interface StartupPhases {
   readonly eventsRequested: number;
@@ -58,42 +53,51 @@ function prepareSite(): void {
 }
 
 /**
- * Opens `url` in a new page of `context` and times it until the first frame drawn after `selector`
- * matched an element with text; the page stays open `keepOpenMs` longer.
+ * Records when an element matching `selector` first has text, and when the next frame is drawn;
+ * `window.firstShown` is settled then.
  */
-async function timeToFirst(
-  context: BrowserContext,
-  url: string,
-  selector: string,
-  keepOpenMs = 0,
-): Promise<StartupPhases> {
-  const page = await context.newPage();
-  try {
-    // A text script: the bundler that runs this file wraps named functions in helpers the page lacks.
-    await page.addInitScript(`{
-      const observer = new MutationObserver(() => {
-        if ((document.querySelector(${JSON.stringify(selector)})?.textContent ?? '') === '') return;
-        observer.disconnect();
-        window.firstInDocumentAt = performance.now();
-        requestAnimationFrame(() => (window.firstShownAt = performance.now()));
-      });
-      observer.observe(document, { childList: true, subtree: true, characterData: true });
-    }`);
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.firstShownAt !== undefined, undefined, { timeout: 30_000 });
-    if (keepOpenMs > 0) await page.waitForTimeout(keepOpenMs);
-    return await page.evaluate(() => {
-      const events = performance
-        .getEntriesByType('resource')
-        .find((entry) => new URL(entry.name).pathname === '/v1/events') as
-        PerformanceResourceTiming | undefined;
-      return {
-        eventsRequested: events?.startTime ?? NaN,
-        eventsAnswered: events?.responseEnd ?? NaN,
-        inDocument: window.firstInDocumentAt!,
-        shown: window.firstShownAt!,
-      };
+const firstShownScript = (selector: string) => `{
+  let shown;
+  window.firstShown = new Promise((resolve) => (shown = resolve));
+  const observer = new MutationObserver(() => {
+    if ((document.querySelector(${JSON.stringify(selector)})?.textContent ?? '') === '') return;
+    observer.disconnect();
+    window.firstInDocumentAt = performance.now();
+    requestAnimationFrame(() => {
+      window.firstShownAt = performance.now();
+      shown(true);
     });
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}`;
+
+const phasesScript = `(() => {
+  const events = performance.getEntriesByType('resource').find((entry) => new URL(entry.name).pathname === '/v1/events');
+  return {
+    eventsRequested: events?.startTime ?? NaN,
+    eventsAnswered: events?.responseEnd ?? NaN,
+    inDocument: window.firstInDocumentAt,
+    shown: window.firstShownAt,
+  };
+})()`;
+
+/**
+ * Opens `url` in a new page of `context` and times it until the first frame drawn after the
+ * context's selector matched an element with text; the page stays open `keepOpenMs` longer.
+ */
+async function timeToFirst(context: DevToolsContext, url: string, keepOpenMs = 0): Promise<StartupPhases> {
+  const page = await context.openPage();
+  try {
+    await page.navigate(url);
+    await page.waitFor('window.firstShown');
+    if (keepOpenMs > 0) await new Promise((resolve) => setTimeout(resolve, keepOpenMs));
+    const phases = await page.evaluate<StartupPhases>(phasesScript);
+    // JSON has no NaN: a missing events entry comes back as null.
+    return {
+      ...phases,
+      eventsRequested: phases.eventsRequested ?? NaN,
+      eventsAnswered: phases.eventsAnswered ?? NaN,
+    };
   } finally {
     await page.close();
   }
@@ -131,9 +135,10 @@ async function addDelayToEveryAnswer(serverUrl: string): Promise<void> {
 /** A fresh context each time: no storage, no HTTP cache. */
 async function inFreshContext<T>(
   browser: Browser,
-  work: (context: BrowserContext) => Promise<T>,
+  selector: string,
+  work: (context: DevToolsContext) => Promise<T>,
 ): Promise<T> {
-  const context = await browser.newContext({ viewport });
+  const context = await newDevToolsContext(browser, { viewport, initScript: firstShownScript(selector) });
   try {
     return await work(context);
   } finally {
@@ -148,18 +153,21 @@ export async function run(): Promise<string[]> {
   const warmServer = await startDemoServer({ port: 0, distDir: siteDir, testControls: true });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
-    const warmContext = await browser.newContext({ viewport });
+    const warmContext = await newDevToolsContext(browser, {
+      viewport,
+      initScript: firstShownScript(appCard),
+    });
     // The first start stores the catalog after drawing it; its page stays open while the store
     // finishes (closed at once, the write was sometimes lost and every warm start then waited for
     // the delayed network).
-    await timeToFirst(warmContext, warmServer.url, appCard, 1500);
+    await timeToFirst(warmContext, warmServer.url, 1500);
     await addDelayToEveryAnswer(warmServer.url);
 
     const runs = {
-      warm: () => timeToFirst(warmContext, warmServer.url, appCard),
-      cold: () => inFreshContext(browser, (context) => timeToFirst(context, coldServer.url, appCard)),
+      warm: () => timeToFirst(warmContext, warmServer.url),
+      cold: () => inFreshContext(browser, appCard, (context) => timeToFirst(context, coldServer.url)),
       bare: () =>
-        inFreshContext(browser, (context) => timeToFirst(context, `${coldServer.url}/bare.html`, bareTitle)),
+        inFreshContext(browser, bareTitle, (context) => timeToFirst(context, `${coldServer.url}/bare.html`)),
     };
     const kinds = Object.keys(runs) as (keyof typeof runs)[];
     const samples = { warm: [] as StartupPhases[], cold: [] as StartupPhases[], bare: [] as StartupPhases[] };
