@@ -17,7 +17,13 @@ import { SplashGate } from './SplashGate';
  * The application root: the dark theme (theme.css), the services for every view, the route stack,
  * snack messages, the progress of screens downloaded on first use, and the splash gate as home.
  */
-export function StrovaApp({ services }: { services: AppServices }) {
+export function StrovaApp({
+  services,
+  portraitLock,
+}: {
+  services: AppServices;
+  portraitLock: Promise<void>;
+}) {
   const [navigator] = useState(() => {
     // The navigator hears that step back with nothing open, so it closes nothing.
     rewindStaleEntries();
@@ -41,7 +47,12 @@ export function StrovaApp({ services }: { services: AppServices }) {
     <AppServicesProvider services={services}>
       <BackEntriesContext.Provider value={navigator}>
         <NavigatorView navigator={navigator}>
-          <SplashGate navigator={navigator} snacks={snacks} screenLoader={screenLoader} />
+          <SplashGate
+            navigator={navigator}
+            snacks={snacks}
+            screenLoader={screenLoader}
+            portraitLock={portraitLock}
+          />
         </NavigatorView>
       </BackEntriesContext.Provider>
       <LazyLoadProgress loader={screenLoader} />
