@@ -1,7 +1,6 @@
-// The composition root. Start-up, in a fixed order: the portrait lock asked for, the host's channels,
-// analytics (or the facade that does nothing), the push bootstrap, then the app's services and the
-// UI, whose splash gate waits for the lock's answer. Nothing is drawn before analytics and push are
-// settled. Only this module reads the build settings.
+// The composition root. Start-up, in a fixed order: the host's channels, analytics (or the facade
+// that does nothing), the push bootstrap, then the app's services and the UI. Nothing is drawn
+// before analytics and push are settled. Only this module reads the build settings.
 
 import { createRoot } from 'react-dom/client';
 import { decodeInPage } from './browse/decode-in-page';
@@ -26,7 +25,6 @@ import { createAppServices } from './shell/app-services';
 import { importPlayerRoutes } from './shell/shell-screens';
 import { StrovaApp } from './shell/StrovaApp';
 import { preloadLaterIcons } from './ui/Icon';
-import { lockPortrait } from './ui/orientation';
 
 /** Started before anything waits, so its script is loaded by the time the events document is in. */
 function startCatalogWorker(): Worker | undefined {
@@ -54,8 +52,6 @@ function preloadForLaterScreens(): void {
 }
 
 export async function main(): Promise<void> {
-  // Asked for first, so the platform answers while the app starts; the splash gate waits for it.
-  const portraitLock = lockPortrait();
   const catalogWorker = startCatalogWorker();
   const clock = systemClock;
   const timers = systemTimers;
@@ -107,7 +103,7 @@ export async function main(): Promise<void> {
   services.firstCatalogLoad.start();
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
-  createRoot(container).render(<StrovaApp services={services} portraitLock={portraitLock} />);
+  createRoot(container).render(<StrovaApp services={services} />);
 }
 
 // In a task of its own rather than the one that evaluated the bundle: the evaluation is long already,

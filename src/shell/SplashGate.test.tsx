@@ -5,20 +5,31 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ShellEnvironment } from './shell-environment';
 
+const lock = vi.hoisted(() => ({ answer: () => {} }));
+vi.mock('../ui/orientation', () => ({
+  lockPortrait: () => new Promise<void>((resolve) => (lock.answer = resolve)),
+}));
 vi.mock('./MainShell', () => ({ MainShell: () => <div data-testid="main-shell" /> }));
 
 const { SplashGate } = await import('./SplashGate');
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+/** Frames run only when the test says so. */
+function holdFrames() {
+  const callbacks: FrameRequestCallback[] = [];
+  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => callbacks.push(callback));
+  return async () => {
+    await act(async () => {
+      for (const callback of callbacks.splice(0)) callback(0);
+    });
+  };
+}
 
 const environment = {} as ShellEnvironment;
-
-/** A lock the test answers. */
-function heldLock() {
-  let answer!: () => void;
-  const portraitLock = new Promise<void>((resolve) => (answer = resolve));
-  return { portraitLock, answer: () => act(async () => answer()) };
-}
 
 /** Tag, attributes (in name order) and element children; white space between elements is not kept. */
 function shapeOf(element: Element): unknown {
@@ -30,29 +41,22 @@ function shapeOf(element: Element): unknown {
 }
 
 describe('SplashGate', () => {
-  it('shows the splash until the portrait lock is answered, then the shell', async () => {
-    const lock = heldLock();
-    render(<SplashGate {...environment} portraitLock={lock.portraitLock} />);
-    await act(async () => {});
+  it.each([
+    ['the lock is answered before the splash frame', 'lock-first'],
+    ['the splash frame is drawn before the lock is answered', 'frame-first'],
+  ])('hands over to the shell only once %s and then the other', async (_, order) => {
+    const drawFrame = holdFrames();
+    render(<SplashGate {...environment} />);
     expect(screen.getByTestId('splash')).toBeTruthy();
+
+    if (order === 'lock-first') await act(async () => lock.answer());
+    else await drawFrame();
     expect(screen.queryByTestId('main-shell')).toBeNull();
 
-    await lock.answer();
+    if (order === 'lock-first') await drawFrame();
+    else await act(async () => lock.answer());
     expect(screen.getByTestId('main-shell')).toBeTruthy();
     expect(screen.queryByTestId('splash')).toBeNull();
-  });
-
-  it('commits the splash first even when the lock was answered before the gate existed', async () => {
-    const commits: string[] = [];
-    const observer = new MutationObserver(() =>
-      commits.push(document.querySelector('[data-testid]')?.getAttribute('data-testid') ?? ''),
-    );
-    observer.observe(document.body, { childList: true, subtree: true });
-    render(<SplashGate {...environment} portraitLock={Promise.resolve()} />);
-    await act(async () => {});
-    observer.disconnect();
-    expect(commits[0]).toBe('splash');
-    expect(screen.getByTestId('main-shell')).toBeTruthy();
   });
 
   it('is the splash the page draws before the app has loaded', () => {
@@ -61,7 +65,7 @@ describe('SplashGate', () => {
       'text/html',
     );
     const pageSplash = page.querySelector('#root > main');
-    render(<SplashGate {...environment} portraitLock={new Promise(() => {})} />);
+    render(<SplashGate {...environment} />);
     expect(pageSplash).not.toBeNull();
     expect(shapeOf(pageSplash!)).toEqual(shapeOf(screen.getByTestId('splash')));
   });

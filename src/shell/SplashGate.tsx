@@ -1,30 +1,31 @@
 import { useLayoutEffect, useState } from 'react';
+import { lockPortrait } from '../ui/orientation';
 import type { ShellEnvironment } from './shell-environment';
 import { MainShell } from './MainShell';
 import { SplashLogo } from './SplashLogo';
 import './splash.css';
 
-interface SplashGateProps extends ShellEnvironment {
-  /** The portrait lock, asked for as the process starts; settles once the platform has answered. */
-  readonly portraitLock: Promise<void>;
+/** Settles in the next frame's callbacks; whatever is rendered after them comes after its paint. */
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
 }
 
 /**
  * Shows the splash until the portrait lock has been answered, then the main shell for good. The
- * page has drawn the same splash since its first paint, so the shell may follow the splash's commit
- * without waiting for a frame of its own.
+ * lock is asked for as the splash is committed, so the platform answers while the splash's first
+ * frame is drawn; the shell never takes the place of that frame before it was shown.
  */
-export function SplashGate({ portraitLock, ...settings }: SplashGateProps) {
+export function SplashGate(settings: ShellEnvironment) {
   const [ready, setReady] = useState(false);
   useLayoutEffect(() => {
     let shown = true;
-    void portraitLock.then(() => {
+    void Promise.all([lockPortrait(), nextFrame()]).then(() => {
       if (shown) setReady(true);
     });
     return () => {
       shown = false;
     };
-  }, [portraitLock]);
+  }, []);
   if (ready) return <MainShell {...settings} />;
   return (
     <main className="splash" data-testid="splash">

@@ -17,13 +17,7 @@ import { SplashGate } from './SplashGate';
  * The application root: the dark theme (theme.css), the services for every view, the route stack,
  * snack messages, the progress of screens downloaded on first use, and the splash gate as home.
  */
-export function StrovaApp({
-  services,
-  portraitLock,
-}: {
-  services: AppServices;
-  portraitLock: Promise<void>;
-}) {
+export function StrovaApp({ services }: { services: AppServices }) {
   const [navigator] = useState(() => {
     // The navigator hears that step back with nothing open, so it closes nothing.
     rewindStaleEntries();
@@ -47,12 +41,7 @@ export function StrovaApp({
     <AppServicesProvider services={services}>
       <BackEntriesContext.Provider value={navigator}>
         <NavigatorView navigator={navigator}>
-          <SplashGate
-            navigator={navigator}
-            snacks={snacks}
-            screenLoader={screenLoader}
-            portraitLock={portraitLock}
-          />
+          <SplashGate navigator={navigator} snacks={snacks} screenLoader={screenLoader} />
         </NavigatorView>
       </BackEntriesContext.Provider>
       <LazyLoadProgress loader={screenLoader} />
