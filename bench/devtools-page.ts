@@ -87,13 +87,22 @@ export async function newDevToolsContext(
       },
       evaluate,
       waitFor: async (expression, timeoutMs = 30_000) => {
-        const deadline = Date.now() + timeoutMs;
-        for (;;) {
-          // The page that was navigated away from throws when its context goes; the next one answers.
-          if (await evaluate<unknown>(expression).catch(() => false)) return;
-          if (Date.now() > deadline)
-            throw new Error(`Timed out after ${timeoutMs} ms waiting for ${expression}`);
-          await new Promise((resolve) => setTimeout(resolve, pollMs));
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        // A promise the page never settles would hold an evaluation for good.
+        const timedOut = new Promise<never>((_, reject) => {
+          timer = setTimeout(
+            () => reject(new Error(`Timed out after ${timeoutMs} ms waiting for ${expression}`)),
+            timeoutMs,
+          );
+        });
+        try {
+          for (;;) {
+            // The page that was navigated away from throws when its context goes; the next one answers.
+            if (await Promise.race([evaluate<unknown>(expression).catch(() => false), timedOut])) return;
+            await Promise.race([new Promise((resolve) => setTimeout(resolve, pollMs)), timedOut]);
+          }
+        } finally {
+          clearTimeout(timer);
         }
       },
       close: async () => {
