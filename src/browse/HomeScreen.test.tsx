@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NaiveDateTime } from '../catalog/catalog-wall-time';
 import { Channel } from '../catalog/channel';
@@ -17,7 +18,8 @@ const cricket = testEvent({ title: 'IPL Final', sport: 'Cricket' });
 const football = testEvent({ title: 'Derby', teamAName: 'Arsenal', teamBName: 'Chelsea', sport: 'Football' });
 const starSports = new Channel({ name: 'Star Sports 1' });
 
-function setup(events: readonly LiveEvent[] = [cricket, football]) {
+/** `onCommit`: called at every commit of the screen, its new cards in the page. */
+function setup(events: readonly LiveEvent[] = [cricket, football], onCommit?: () => void) {
   const recorded = recordingAnalytics();
   const props: HomeScreenProps = {
     events,
@@ -35,9 +37,16 @@ function setup(events: readonly LiveEvent[] = [cricket, football]) {
     onToggleFavorite: vi.fn(),
     analytics: recorded.analytics,
   };
-  const view = render(<HomeScreen {...props} />, { wrapper: withBrowseServices() });
-  const rerender = (changes: Partial<HomeScreenProps>) =>
-    view.rerender(<HomeScreen {...props} {...changes} />);
+  const screenWith = (changes: Partial<HomeScreenProps>) =>
+    onCommit ? (
+      <Profiler id="home" onRender={onCommit}>
+        <HomeScreen {...props} {...changes} />
+      </Profiler>
+    ) : (
+      <HomeScreen {...props} {...changes} />
+    );
+  const view = render(screenWith({}), { wrapper: withBrowseServices() });
+  const rerender = (changes: Partial<HomeScreenProps>) => view.rerender(screenWith(changes));
   const cards = () => screen.queryAllByRole('article').map((card) => card.textContent ?? '');
   return { props, recorded, rerender, cards };
 }
@@ -49,6 +58,30 @@ const pressed = () =>
     .map((button) => button.getAttribute('data-testid') ?? button.textContent);
 
 describe('HomeScreen', () => {
+  it('draws a short catalog in one commit, a long one after a commit that still shows the one before', () => {
+    const firstCards: string[] = [];
+    const { rerender } = setup([cricket], () =>
+      firstCards.push(screen.queryAllByRole('article')[0]?.textContent ?? ''),
+    );
+    const long = Array.from({ length: 2000 }, (_, index) => testEvent({ title: `Long ${index}` }));
+
+    firstCards.length = 0;
+    rerender({ events: [football] });
+    expect(firstCards).toEqual([expect.stringContaining('Derby')]);
+
+    firstCards.length = 0;
+    rerender({ events: long });
+    // The catalog before until the long one is committed, then the long one for good.
+    const drawn = firstCards.findIndex((card) => card.includes('Long'));
+    expect(drawn).toBeGreaterThan(0);
+    for (const card of firstCards.slice(0, drawn)) expect(card).toContain('Derby');
+    for (const card of firstCards.slice(drawn)) expect(card).toContain('Long');
+
+    firstCards.length = 0;
+    rerender({ events: [cricket] });
+    expect(firstCards[0]).toContain('IPL Final');
+  });
+
   it('keeps a vanished sport selected with no chip highlighted until ALL is tapped', () => {
     const { rerender, cards } = setup();
     tap('sports-filter-Football');

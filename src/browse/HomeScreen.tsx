@@ -1,4 +1,12 @@
-import { useDeferredValue, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import {
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import { catalogLoaded, tabLoadView } from '../catalog/catalog-load-status';
 import type { NaiveDateTime } from '../catalog/catalog-wall-time';
 import type { Channel } from '../catalog/channel';
@@ -60,13 +68,21 @@ export function HomeScreen(props: HomeScreenProps) {
   // A long catalog is drawn by a render of its own, which React splits between tasks: the lists of
   // tens of thousands of events are worked out in one, the cards and chips in others. Until it is
   // committed the screen shows the catalog before, with the load state that came with it. A short
-  // one is drawn at once: a deferred render waits behind every other update of the start.
+  // one is drawn at once: a deferred render waits behind every other update of the start. Only a
+  // long one is handed to the deferred render, which would otherwise draw the screen once more
+  // after every short one, often before the frame that shows it.
   const latest = useMemo(
     () => ({ events: props.events, channels: props.channels, catalogLoad: props.catalogLoad }),
     [props.events, props.channels, props.catalogLoad],
   );
-  const deferred = useDeferredValue(latest);
-  const { events, channels, catalogLoad } = latest.events.length >= deferredDrawingEvents ? deferred : latest;
+  const long = latest.events.length >= deferredDrawingEvents;
+  const deferred = useDeferredValue(long ? latest : undefined);
+  const committed = useRef(latest);
+  const shown = long ? (deferred ?? committed.current) : latest;
+  useLayoutEffect(() => {
+    committed.current = shown;
+  });
+  const { events, channels, catalogLoad } = shown;
   const { timers } = useBrowseServices();
   const [controller] = useState(
     () => new HomeScreenController({ analytics, timers }, { events, channels, currentTime }),
