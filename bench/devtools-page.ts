@@ -88,17 +88,23 @@ export async function newDevToolsContext(
       evaluate,
       waitFor: async (expression, timeoutMs = 30_000) => {
         let timer: ReturnType<typeof setTimeout> | undefined;
+        let lastError: unknown;
         // A promise the page never settles would hold an evaluation for good.
         const timedOut = new Promise<never>((_, reject) => {
-          timer = setTimeout(
-            () => reject(new Error(`Timed out after ${timeoutMs} ms waiting for ${expression}`)),
-            timeoutMs,
-          );
+          timer = setTimeout(() => {
+            const cause = lastError === undefined ? '' : ` (last error: ${String(lastError)})`;
+            reject(new Error(`Timed out after ${timeoutMs} ms waiting for ${expression}${cause}`));
+          }, timeoutMs);
         });
+        const attempt = () =>
+          evaluate<unknown>(expression).catch((error: unknown) => {
+            lastError = error;
+            return false;
+          });
         try {
           for (;;) {
             // The page that was navigated away from throws when its context goes; the next one answers.
-            if (await Promise.race([evaluate<unknown>(expression).catch(() => false), timedOut])) return;
+            if (await Promise.race([attempt(), timedOut])) return;
             await Promise.race([new Promise((resolve) => setTimeout(resolve, pollMs)), timedOut]);
           }
         } finally {
