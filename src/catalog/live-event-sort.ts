@@ -80,18 +80,30 @@ function sortedBySchedule(
   const remembered = events[0] && scheduleOrders.get(events[0]);
   if (!remembered) return undefined;
   const all = remembered.events;
-  // 1 + the group of each listed event, at its position in the remembered list.
+  // 1 + the group of each listed event, at its position in the remembered list, and where each
+  // group starts in the result.
   const groups = new Uint8Array(all.length);
+  const starts = new Int32Array(groupCount + 1);
   let at = 0;
   for (let i = 0; i < events.length; i++) {
     const event = events[i]!;
     while (at < all.length && all[at] !== event) at++;
     if (at === all.length) return undefined;
-    groups[at++] = 1 + groupOf(event, statuses[i]!);
+    const group = groupOf(event, statuses[i]!);
+    groups[at++] = 1 + group;
+    starts[group + 1]!++;
   }
-  const byGroup = Array.from({ length: groupCount }, (): LiveEvent[] => []);
-  for (const i of remembered.order) if (groups[i]! > 0) byGroup[groups[i]! - 1]!.push(all[i]!);
-  return byGroup.flat();
+  for (let group = 1; group <= groupCount; group++) starts[group]! += starts[group - 1]!;
+  // Indexed loops and one list written in place: the first render of a catalog of tens of
+  // thousands of events runs this before it is compiled.
+  const sorted = new Array<LiveEvent>(events.length);
+  const order = remembered.order;
+  for (let k = 0; k < order.length; k++) {
+    const i = order[k]!;
+    const group = groups[i]!;
+    if (group > 0) sorted[starts[group - 1]!++] = all[i]!;
+  }
+  return sorted;
 }
 
 /** A new list; `now` is catalog wall time, `statuses` the events' statuses then, when known. */
