@@ -65,8 +65,9 @@ const deferredDrawingEvents = 2000;
 /** The first tab: the catalog's events with sports and status filters and an inline search. */
 export function HomeScreen(props: HomeScreenProps) {
   const { currentTime, analytics, onRefresh } = props;
-  // A long catalog is drawn by a render of its own, which React splits between tasks: the lists of
-  // tens of thousands of events are worked out in one, the cards and chips in others. Until it is
+  // A long catalog is drawn by a render of its own, which React splits between tasks: the statuses
+  // and counts of tens of thousands of events are worked out in this component's, the order of the
+  // listed events in the rows', the sports filters in their row's, the cards in others. Until it is
   // committed the screen shows the catalog before, with the load state that came with it. A short
   // one is drawn at once: a deferred render waits behind every other update of the start. Only a
   // long one is handed to the deferred render, which would otherwise draw the screen once more
@@ -145,16 +146,11 @@ export function HomeScreen(props: HomeScreenProps) {
           </div>
           {showFilters && (
             <>
-              <div className={styles.chipRow} role="group" aria-label="Sports">
-                {content.sportsFilters.map((filter) => (
-                  <SportsFilterChip
-                    key={filter.name}
-                    filter={filter}
-                    selected={filter.name === state.selectedSport}
-                    onTap={() => controller.selectSport(filter.name)}
-                  />
-                ))}
-              </div>
+              <SportsChipRow
+                content={content}
+                selectedSport={state.selectedSport}
+                onSelect={(name) => controller.selectSport(name)}
+              />
               <div className={styles.chipRow} role="group" aria-label="Status">
                 {content.statusChips.map((chip) => (
                   <StatusChip
@@ -194,12 +190,37 @@ export function HomeScreen(props: HomeScreenProps) {
   );
 }
 
+interface SportsChipRowProps {
+  content: HomeContent;
+  selectedSport: string;
+  onSelect: (name: string) => void;
+}
+
+/** The sports filters, counted over the whole catalog in this row's own render. */
+function SportsChipRow({ content, selectedSport, onSelect }: SportsChipRowProps) {
+  return (
+    <div className={styles.chipRow} role="group" aria-label="Sports">
+      {content.sportsFilters.map((filter) => (
+        <SportsFilterChip
+          key={filter.name}
+          filter={filter}
+          selected={filter.name === selectedSport}
+          onTap={() => onSelect(filter.name)}
+        />
+      ))}
+    </div>
+  );
+}
+
 interface HomeRowsProps extends HomeScreenProps {
   content: HomeContent;
   scroller: RefObject<HTMLDivElement | null>;
 }
 
-/** The event cards, then the channel rows of the search; only the rows near the screen are drawn. */
+/**
+ * The event cards, then the channel rows of the search; only the rows near the screen are drawn.
+ * The events are sorted here, in this component's render.
+ */
 function HomeRows({
   content,
   scroller,

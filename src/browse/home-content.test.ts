@@ -123,9 +123,11 @@ describe('homeContent', () => {
     expect(result.body).toBe(body);
   });
 
-  it('reads the clock once per render', () => {
+  it('reads the clock once per render, and sorts and counts sports once when first read', () => {
     let reads = 0;
-    homeContent({ events, channels, currentTime: () => (reads++, now) }, closed);
+    const result = homeContent({ events, channels, currentTime: () => (reads++, now) }, closed);
+    expect(result.visibleEvents).toBe(result.visibleEvents);
+    expect(result.sportsFilters).toBe(result.sportsFilters);
     expect(reads).toBe(1);
   });
 });

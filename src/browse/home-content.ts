@@ -34,6 +34,10 @@ export interface HomeFilterState {
 /** `searchEmpty`: the search found nothing; `empty`: nothing to list; `results`: the rows. */
 export type HomeBody = 'searchEmpty' | 'empty' | 'results';
 
+/**
+ * The sports filters and the sorted events are worked out when first read: a screen reads them in
+ * the renders of the rows that show them, which React can run in tasks of their own.
+ */
 export interface HomeContent {
   readonly sportsFilters: readonly SportsFilter[];
   readonly statusChips: readonly StatusChipEntry[];
@@ -123,15 +127,20 @@ export function homeContent(
     { key: HomeStatus.recent, label: `Recent (${counts.recent})` },
     { key: HomeStatus.upcoming, label: `Upcoming (${counts.upcoming})` },
   ];
-  const visibleEvents = sortLiveEvents(listed, now, listedStatuses);
   const channelResults = channelSearchResults(catalog.channels, q);
 
-  const nothing = visibleEvents.length === 0 && channelResults.length === 0;
+  const nothing = listed.length === 0 && channelResults.length === 0;
   const body: HomeBody = !nothing ? 'results' : q !== '' ? 'searchEmpty' : 'empty';
+  let sportsFilters: readonly SportsFilter[] | undefined;
+  let visibleEvents: readonly LiveEvent[] | undefined;
   return {
-    sportsFilters: sportsFiltersForDisplay(catalog.events),
+    get sportsFilters() {
+      return (sportsFilters ??= sportsFiltersForDisplay(catalog.events));
+    },
     statusChips,
-    visibleEvents,
+    get visibleEvents() {
+      return (visibleEvents ??= sortLiveEvents(listed, now, listedStatuses));
+    },
     channelResults,
     body,
   };
