@@ -2,7 +2,8 @@
 // that does nothing), the push bootstrap, then the app's services and the UI. Nothing is drawn
 // before analytics and push are settled. Only this module reads the build settings.
 
-import { createRoot } from 'react-dom/client';
+// The dark theme's page-wide rules, linked by the page ahead of every view's own.
+import './ui/theme.css';
 import { decodeInPage } from './browse/decode-in-page';
 import { bootstrapOneSignal } from './engagement/onesignal-bootstrap';
 import { loadOneSignalWebSdk } from './engagement/onesignal-web-sdk';
@@ -22,9 +23,6 @@ import { adoptingFetch, takeEarlyRequest } from './platform/early-request';
 import { systemTimers } from './platform/timers';
 import { yieldToMain } from './platform/yield-to-main';
 import { createAppServices } from './shell/app-services';
-import { importPlayerRoutes } from './shell/shell-screens';
-import { StrovaApp } from './shell/StrovaApp';
-import { preloadLaterIcons } from './ui/Icon';
 
 /** Started before anything waits, so its script is loaded by the time the events document is in. */
 function startCatalogWorker(): Worker | undefined {
@@ -44,11 +42,14 @@ function whenIdle(run: () => void): void {
   else setTimeout(run, 2000);
 }
 
+// React and the screens: asked for as this module runs and preloaded by the page with this bundle,
+// but not a static import, so this module runs (and builds the services) while the browser is still
+// parsing them.
+const userInterface = import('./shell/strova-app-root');
+
 function preloadForLaterScreens(): void {
   void preloadVideoEngine();
-  void preloadLaterIcons();
-  // A failed download is tried again at the tap, which says so when it fails again.
-  importPlayerRoutes().catch(() => undefined);
+  void userInterface.then((ui) => ui.preloadLaterScreens());
 }
 
 export async function main(): Promise<void> {
@@ -103,7 +104,7 @@ export async function main(): Promise<void> {
   services.firstCatalogLoad.start();
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
-  createRoot(container).render(<StrovaApp services={services} />);
+  (await userInterface).renderStrovaApp(container, services);
 }
 
 // In a task of its own rather than the one that evaluated the bundle: the evaluation is long already,

@@ -3,7 +3,8 @@
 // until event cards were painted, and can scroll the list frame by frame on request.
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { BrowseServicesContext, createBrowseServices } from '../../src/browse/browse-services';
+import { createBrowseServices } from '../../src/browse/browse-services';
+import { BrowseServicesContext } from '../../src/browse/browse-services-context';
 import { decodeInPage } from '../../src/browse/decode-in-page';
 import { HomeScreen } from '../../src/browse/HomeScreen';
 import { imageLoaderChannelName } from '../../src/browse/platform-image-loader';

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Channel } from '../../src/catalog/channel';
 import { PlaybackVariant } from '../../src/catalog/playback-variant';
-import { BrowseServicesContext } from '../../src/browse/browse-services';
+import { BrowseServicesContext } from '../../src/browse/browse-services-context';
 import { AppAnalytics } from '../../src/engagement/app-analytics';
 import { NoopAnalyticsBackend } from '../../src/engagement/noop-analytics-backend';
 import { browserHistory } from '../../src/ui/browser-history';

@@ -3,7 +3,8 @@
 // page (for event sources and playback reports), the navigator and its view.
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { BrowseServicesContext, createBrowseServices } from '../../src/browse/browse-services';
+import { createBrowseServices } from '../../src/browse/browse-services';
+import { BrowseServicesContext } from '../../src/browse/browse-services-context';
 import { decodeInPage } from '../../src/browse/decode-in-page';
 import { imageLoaderChannelName } from '../../src/browse/platform-image-loader';
 import { ApiCatalogClient } from '../../src/catalog/api-catalog-client';

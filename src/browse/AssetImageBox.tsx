@@ -2,7 +2,7 @@
 // want a referer, bytes through the host's image loader. Whatever fails, the fallback shows.
 import { useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { assetImageUrl } from './asset-images';
-import { useBrowseServices } from './browse-services';
+import { useBrowseServices } from './browse-services-context';
 import type { DecodedImage, ImageCaches } from './image-caches';
 import type { ImageLoadState } from './image-load-cache';
 import { imageRequestFor, type ImageRequest } from './image-request';

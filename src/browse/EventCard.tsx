@@ -8,7 +8,7 @@ import { ShrinkToFit } from '../ui/ShrinkToFit';
 import { AssetImageBox } from './AssetImageBox';
 import { eventCardModel, shouldTick, tickerInputs, type EventCardModel } from './event-card-model';
 import { LiveStatusBadge } from './LiveStatusBadge';
-import { useBrowseServices } from './browse-services';
+import { useBrowseServices } from './browse-services-context';
 import type { OneSecondTicker } from './one-second-ticker';
 import { SportTitleLogo } from './SportTitleLogo';
 import styles from './EventCard.module.css';

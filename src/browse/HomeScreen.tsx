@@ -19,7 +19,7 @@ import { StrovaTopBar } from '../ui/StrovaTopBar';
 import { useBackEntry } from '../ui/use-back-entry';
 import { useController } from '../ui/use-controller';
 import { VirtualList } from '../ui/VirtualList';
-import { useBrowseServices } from './browse-services';
+import { useBrowseServices } from './browse-services-context';
 import { CatalogLoadGate, type CatalogLoadProps } from './CatalogLoadGate';
 import { EventCard } from './EventCard';
 import type { HomeContent } from './home-content';

@@ -5,7 +5,7 @@ import type { AppAnalytics } from '../engagement/app-analytics';
 import { Icon } from '../ui/Icon';
 import { useController } from '../ui/use-controller';
 import { VirtualList } from '../ui/VirtualList';
-import { useBrowseServices } from './browse-services';
+import { useBrowseServices } from './browse-services-context';
 import type { SearchResult } from './search-catalog';
 import { SearchScreenController } from './search-screen-controller';
 import styles from './SearchScreen.module.css';

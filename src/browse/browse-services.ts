@@ -1,6 +1,6 @@
 // The long-lived services the browse views share (cards, logos, screens), handed to them by the
-// shell through one context so no view reaches for a process-wide instance of its own.
-import { createContext, useContext } from 'react';
+// shell through one context (browse-services-context.ts) so no view reaches for a process-wide
+// instance of its own.
 import type { MethodChannel } from '../platform/method-channel';
 import type { Clock } from '../platform/clock';
 import type { Timers } from '../platform/timers';
@@ -38,12 +38,4 @@ export function createBrowseServices(inputs: BrowseServicesInputs): BrowseServic
     }),
     imageLoadSettings: inputs.imageLoadSettings,
   };
-}
-
-export const BrowseServicesContext = createContext<BrowseServices | null>(null);
-
-export function useBrowseServices(): BrowseServices {
-  const services = useContext(BrowseServicesContext);
-  if (!services) throw new Error('Browse views need the BrowseServicesContext of the shell.');
-  return services;
 }

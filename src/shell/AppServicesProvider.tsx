@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { BrowseServicesContext } from '../browse/browse-services';
+import { BrowseServicesContext } from '../browse/browse-services-context';
 import type { AppServices } from './app-services';
 import { AppServicesContext } from './app-services-context';
 

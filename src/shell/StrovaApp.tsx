@@ -1,4 +1,3 @@
-import '../ui/theme.css';
 import { useState, type ReactNode } from 'react';
 import { browserHistory, rewindStaleEntries } from '../ui/browser-history';
 import { LazyLoadProgress } from '../ui/LazyLoadProgress';
@@ -14,8 +13,8 @@ import { ScreenLoadFailedDialog } from './ScreenLoadFailedDialog';
 import { SplashGate } from './SplashGate';
 
 /**
- * The application root: the dark theme (theme.css), the services for every view, the route stack,
- * snack messages, the progress of screens downloaded on first use, and the splash gate as home.
+ * The application root: the services for every view, the route stack, snack messages, the progress
+ * of screens downloaded on first use, and the splash gate as home.
  */
 export function StrovaApp({ services }: { services: AppServices }) {
   const [navigator] = useState(() => {

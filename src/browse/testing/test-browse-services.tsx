@@ -7,12 +7,8 @@ import { BackEntriesContext } from '../../ui/use-back-entry';
 import { FakeHost } from '../../platform/testing/fake-host';
 import { systemClock } from '../../platform/clock';
 import { systemTimers } from '../../platform/timers';
-import {
-  BrowseServicesContext,
-  createBrowseServices,
-  type BrowseServices,
-  type BrowseServicesInputs,
-} from '../browse-services';
+import { createBrowseServices, type BrowseServices, type BrowseServicesInputs } from '../browse-services';
+import { BrowseServicesContext } from '../browse-services-context';
 import type { DecodedImage } from '../image-caches';
 import type { ImageLoadSettings } from '../image-request';
 import { imageLoaderChannelName } from '../platform-image-loader';

@@ -1,6 +1,6 @@
 import { displayNowFromUtc, type NaiveDateTime } from '../../catalog/catalog-wall-time';
 import type { LiveEvent } from '../../catalog/live-event';
-import { useBrowseServices } from '../../browse/browse-services';
+import { useBrowseServices } from '../../browse/browse-services-context';
 import { EventCard } from '../../browse/EventCard';
 import { eventRecommendations } from './player-recommendations';
 import styles from './PlayerRecommendations.module.css';
