@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium-path';
 import { startDemoServer } from '../server/app';
+import { newDevToolsContext } from './devtools-page';
 import { generateEventsDocument } from './catalog-mapping';
 import { isMainModule, ratioLine } from './side-by-side';
 
@@ -16,12 +17,19 @@ const budgetMs = 50;
 const repeats = 3;
 const viewport = { width: 390, height: 844 };
 
-declare global {
-  interface Window {
-    longestTaskMs?: number;
-    firstCardAt?: number;
-  }
-}
+/** The longest task reported, and when the first event card was in the document. */
+const initScript = `{
+  window.longestTaskMs = 0;
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) window.longestTaskMs = Math.max(window.longestTaskMs, task.duration);
+  }).observe({ type: 'longtask', buffered: true });
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('article')) return;
+    observer.disconnect();
+    window.firstCardAt = performance.now();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}`;
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -47,30 +55,22 @@ export async function run(): Promise<string[]> {
     const longest: number[] = [];
     const firstCard: number[] = [];
     for (let round = 0; round < repeats; round++) {
-      const context = await browser.newContext({ viewport });
-      const page = await context.newPage();
+      // A page without the inspector's Runtime domain, as in the start-up bench: with it, the first
+      // run of React's module is tens of milliseconds longer than any user's.
+      const context = await newDevToolsContext(browser, { viewport, initScript });
+      const page = await context.openPage();
       try {
-        await page.addInitScript(`{
-          window.longestTaskMs = 0;
-          new PerformanceObserver((list) => {
-            for (const task of list.getEntries())
-              window.longestTaskMs = Math.max(window.longestTaskMs, task.duration);
-          }).observe({ type: 'longtask', buffered: true });
-          const observer = new MutationObserver(() => {
-            if (!document.querySelector('article')) return;
-            observer.disconnect();
-            window.firstCardAt = performance.now();
-          });
-          observer.observe(document, { childList: true, subtree: true });
-        }`);
-        await page.goto(server.url, { waitUntil: 'commit' });
-        await page.waitForFunction(() => window.firstCardAt !== undefined, undefined, { timeout: 120_000 });
+        await page.navigate(server.url);
+        await page.waitFor('window.firstCardAt !== undefined', 120_000);
         // Let the rest of the load (the other documents, the cache write) run its tasks too.
-        await page.waitForTimeout(3000);
-        const measured = await page.evaluate(() => ({ longest: window.longestTaskMs!, card: window.firstCardAt! }));
+        await new Promise((resolve) => setTimeout(resolve, 3000));
+        const measured = await page.evaluate<{ longest: number; card: number }>(
+          '({ longest: window.longestTaskMs, card: window.firstCardAt })',
+        );
         longest.push(measured.longest);
         firstCard.push(measured.card);
       } finally {
+        await page.close();
         await context.close();
       }
     }
