@@ -7,7 +7,7 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
 interface ChunkFacts {
   readonly type: 'chunk';
   readonly fileName: string;
-  /** The modules in the chunk, its entry module last. */
+  /** Every module in the chunk, in no order the lookup relies on. */
   readonly moduleIds: readonly string[];
   readonly imports: readonly string[];
   readonly viteMetadata?: { readonly importedCss: ReadonlySet<string> };
