@@ -1,7 +1,7 @@
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { aheadLoadedModules, eagerCompilePlugin } from './scripts/vite-eager-compile-plugin';
+import { aheadLoadedModules, eagerCompilePlugin, firstStartInterfaceModules } from './scripts/vite-eager-compile-plugin';
 import { pageLoadChunkPlugin } from './scripts/vite-page-load-chunk-plugin';
 import { precompressPlugin } from './scripts/vite-precompress-plugin';
 import { shakaProbePlugin } from './scripts/vite-shaka-probe-plugin';
@@ -9,7 +9,7 @@ import { startScriptPlugin } from './scripts/vite-start-script-plugin';
 import { installableApp } from './installable-app.config';
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), shakaProbePlugin(), startScriptPlugin('src/start-events-request.ts'), pageLoadChunkPlugin('src/shell/strova-app-root.tsx'), installableApp(loadEnv(mode, process.cwd(), 'VITE_STROVA_')), eagerCompilePlugin(aheadLoadedModules), precompressPlugin()],
+  plugins: [react(), shakaProbePlugin(), startScriptPlugin('src/start-events-request.ts'), pageLoadChunkPlugin('src/shell/strova-app-root.tsx'), installableApp(loadEnv(mode, process.cwd(), 'VITE_STROVA_')), eagerCompilePlugin([...aheadLoadedModules, ...firstStartInterfaceModules]), precompressPlugin()],
   envPrefix: 'VITE_STROVA_',
   build: {
     outDir: 'dist',
