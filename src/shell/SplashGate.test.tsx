@@ -59,6 +59,19 @@ describe('SplashGate', () => {
     expect(screen.queryByTestId('splash')).toBeNull();
   });
 
+  it('hands over at the lock once the page has painted its own splash, without waiting for a frame', async () => {
+    const drawFrame = holdFrames();
+    vi.spyOn(performance, 'getEntriesByType').mockImplementation((type) =>
+      type === 'paint' ? [{ name: 'first-paint', entryType: 'paint' } as PerformanceEntry] : [],
+    );
+    render(<SplashGate {...environment} />);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await act(async () => lock.answer());
+    expect(screen.getByTestId('main-shell')).toBeTruthy();
+    await drawFrame();
+    expect(screen.getByTestId('main-shell')).toBeTruthy();
+  });
+
   it('is the splash the page draws before the app has loaded', () => {
     const page = new DOMParser().parseFromString(
       readFileSync(resolve(__dirname, '../../index.html'), 'utf8'),

@@ -11,15 +11,25 @@ function nextFrame(): Promise<void> {
 }
 
 /**
+ * Settles once a frame with the splash has been shown. The page draws the same splash before the
+ * app's code has loaded; once the browser has painted anything, that splash was on screen.
+ */
+function splashShown(): Promise<void> {
+  const painted = typeof performance !== 'undefined' && performance.getEntriesByType('paint').length > 0;
+  return painted ? Promise.resolve() : nextFrame();
+}
+
+/**
  * Shows the splash until the portrait lock has been answered, then the main shell for good. The
  * lock is asked for as the splash is committed, so the platform answers while the splash's first
- * frame is drawn; the shell never takes the place of that frame before it was shown.
+ * frame is drawn; the shell never takes the place of that frame before it was shown (the page's
+ * own splash, when the browser has painted it, was that frame).
  */
 export function SplashGate(settings: ShellEnvironment) {
   const [ready, setReady] = useState(false);
   useLayoutEffect(() => {
     let shown = true;
-    void Promise.all([lockPortrait(), nextFrame()]).then(() => {
+    void Promise.all([lockPortrait(), splashShown()]).then(() => {
       if (shown) setReady(true);
     });
     return () => {
