@@ -5,6 +5,7 @@ import { basename, join, resolve, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { sendApiError } from './api-error';
+import { registerAssetFiles } from './app-asset-files';
 
 /** Files a new build must replace at once: the page, the web app manifest, the service worker's. */
 const ENTRY_FILE = /^(.*\.html|manifest\.webmanifest|sw\.js|registerSW\.js|workbox-.*\.js)$/;
@@ -41,6 +42,7 @@ export async function registerAppRoutes(app: FastifyInstance, distDir: string): 
         if (cacheControl !== undefined) reply.header('cache-control', cacheControl);
       },
     });
+    registerAssetFiles(app, distDir, (path) => cacheControlOf(assetsDir, path));
   }
 
   app.setNotFoundHandler((request, reply) => {

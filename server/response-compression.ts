@@ -23,12 +23,22 @@ export const COMPRESS_OPTIONS: FastifyCompressOptions = {
   customTypes: TEXT_TYPE,
 };
 
-export type ContentCoding = 'br' | 'gzip' | 'identity';
+export type PrecompressedCoding = (typeof ENCODINGS)[number];
+export type ContentCoding = PrecompressedCoding | 'identity';
+
+/** Of the codings `available`, the one this request takes first, read as the plugin reads it. */
+export function precompressedCodingFor(
+  request: FastifyRequest,
+  available: readonly PrecompressedCoding[],
+): PrecompressedCoding | undefined {
+  const accepted = request.headers['accept-encoding'];
+  if (accepted === undefined) return undefined;
+  // The plugin reads "*" and "x-gzip" as gzip too.
+  return negotiate(accepted.toLowerCase().replace(/\*|x-gzip/g, 'gzip'), [...available]) ?? undefined;
+}
 
 /** The content coding the plugin gives a compressible answer of `byteLength` bytes to this request. */
 export function contentCodingFor(request: FastifyRequest, byteLength: number): ContentCoding {
-  const accepted = request.headers['accept-encoding'];
-  if (accepted === undefined || byteLength < THRESHOLD_BYTES) return 'identity';
-  // The plugin reads "*" and "x-gzip" as gzip too.
-  return negotiate(accepted.toLowerCase().replace(/\*|x-gzip/g, 'gzip'), ENCODINGS) ?? 'identity';
+  if (byteLength < THRESHOLD_BYTES) return 'identity';
+  return precompressedCodingFor(request, ENCODINGS) ?? 'identity';
 }
