@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
-import { aheadLoadedModules, eagerCompilePlugin } from '../scripts/vite-eager-compile-plugin';
+import { aheadLoadedModules, eagerCompilePlugin, reactDomModule } from '../scripts/vite-eager-compile-plugin';
 import { shakaProbePlugin } from '../scripts/vite-shaka-probe-plugin';
 import { startDemoServer } from '../server/app';
 import { freePort } from '../server/free-port';
@@ -29,8 +29,9 @@ export async function startPlayerBench(withStreamRelay = false): Promise<PlayerB
     configFile: false,
     root: pageRoot,
     base: './',
-    // The app's own treatment of Shaka and of the code loaded ahead of use.
-    plugins: [react(), shakaProbePlugin(), eagerCompilePlugin(aheadLoadedModules)],
+    // The app's own treatment of Shaka and of the code loaded ahead of use; React is compiled whole
+    // as it loads, as it is in the app.
+    plugins: [react(), shakaProbePlugin(), eagerCompilePlugin([...aheadLoadedModules, reactDomModule])],
     logLevel: 'error',
     build: {
       outDir,

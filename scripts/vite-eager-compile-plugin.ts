@@ -12,14 +12,14 @@ export const eagerCompileHint = '//# allFunctionsCalledOnLoad';
 /** The app's modules that are loaded ahead of use: the player's screens, once the app is idle. */
 export const aheadLoadedModules = ['src/playback/screens/player-routes.tsx'];
 
+/** React's DOM renderer. */
+export const reactDomModule = 'node_modules/react-dom/client.js';
+
 /**
  * The first start's user interface, in the chunks the page preloads beside the composition root:
  * React's DOM renderer and the application root.
  */
-export const firstStartInterfaceModules = [
-  'node_modules/react-dom/client.js',
-  'src/shell/strova-app-root.tsx',
-];
+export const firstStartInterfaceModules = [reactDomModule, 'src/shell/strova-app-root.tsx'];
 
 /** Which of `modules` (paths from the project's root) a chunk holding these modules is for. */
 function hintedModules(moduleIds: readonly string[], modules: readonly string[]): string[] {
