@@ -34,11 +34,30 @@ declare global {
 // count as the player's memory here.
 console.debug = () => undefined;
 
+/**
+ * A user taps in an app that has drawn its first screen, whose texts have had the browser find the
+ * faces of the app's font in the weights it uses. On a page without text it would look for them at
+ * the tap, in the player's first layout, where the app never does.
+ */
+function FirstScreenTexts() {
+  return (
+    <p aria-hidden="true" style={{ position: 'absolute', opacity: 0, pointerEvents: 'none' }}>
+      {[400, 600, 700, 800].map((weight) => (
+        <span key={weight} style={{ fontWeight: weight }}>
+          Strova TV{' '}
+        </span>
+      ))}
+    </p>
+  );
+}
+
 const navigator = new Navigator<ReactNode>(browserHistory);
 const analytics = new AppAnalytics(new NoopAnalyticsBackend(), () => undefined);
 createRoot(document.getElementById('root')!).render(
   <BrowseServicesContext.Provider value={benchBrowseServices}>
-    <NavigatorView navigator={navigator}>{null}</NavigatorView>
+    <NavigatorView navigator={navigator}>
+      <FirstScreenTexts />
+    </NavigatorView>
   </BrowseServicesContext.Provider>,
 );
 
