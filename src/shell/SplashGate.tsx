@@ -21,21 +21,22 @@ function splashShown(): Promise<void> {
 
 /**
  * Shows the splash until the portrait lock has been answered, then the main shell for good. The
- * lock is asked for as the splash is committed, so the platform answers while the splash's first
- * frame is drawn; the shell never takes the place of that frame before it was shown (the page's
- * own splash, when the browser has painted it, was that frame).
+ * lock is asked for as the gate is created, so the platform answers while the splash is committed
+ * and its first frame drawn; the shell never takes the place of that frame before it was shown (the
+ * page's own splash, when the browser has painted it, was that frame).
  */
 export function SplashGate(settings: ShellEnvironment) {
   const [ready, setReady] = useState(false);
+  const [portraitLock] = useState(lockPortrait);
   useLayoutEffect(() => {
     let shown = true;
-    void Promise.all([lockPortrait(), splashShown()]).then(() => {
+    void Promise.all([portraitLock, splashShown()]).then(() => {
       if (shown) setReady(true);
     });
     return () => {
       shown = false;
     };
-  }, []);
+  }, [portraitLock]);
   if (ready) return <MainShell {...settings} />;
   return (
     <main className="splash" data-testid="splash">
