@@ -35,6 +35,7 @@ interface Variant {
 
 interface AssetFile {
   readonly type: string;
+  readonly cacheControl: string | undefined;
   readonly plain: Variant;
   readonly encoded: ReadonlyMap<PrecompressedCoding, Variant>;
 }
@@ -49,7 +50,11 @@ async function readVariant(path: string): Promise<Variant> {
   };
 }
 
-async function readAssetFile(path: string, type: string): Promise<AssetFile> {
+async function readAssetFile(
+  path: string,
+  type: string,
+  cacheControl: string | undefined,
+): Promise<AssetFile> {
   const plain = await readVariant(path);
   const encoded = new Map<PrecompressedCoding, Variant>();
   const copies = await Promise.all(
@@ -59,7 +64,7 @@ async function readAssetFile(path: string, type: string): Promise<AssetFile> {
     }),
   );
   for (const [coding, copy] of copies) if (copy) encoded.set(coding, copy);
-  return { type, plain, encoded };
+  return { type, cacheControl, plain, encoded };
 }
 
 function answersWhole(request: FastifyRequest): boolean {
@@ -85,7 +90,8 @@ export function registerAssetFiles(
   const fileNamed = (name: string, type: string): Promise<AssetFile | undefined> => {
     let file = files.get(name);
     if (file === undefined) {
-      file = readAssetFile(join(assetsDir, name), type).catch(() => {
+      const path = join(assetsDir, name);
+      file = readAssetFile(path, type, cacheControl(path)).catch(() => {
         files.delete(name);
         return undefined;
       });
@@ -103,9 +109,7 @@ export function registerAssetFiles(
     const coding =
       file.encoded.size > 0 ? precompressedCodingFor(request, [...file.encoded.keys()]) : undefined;
     const variant = (coding && file.encoded.get(coding)) ?? file.plain;
-    const path = join(assetsDir, name);
-    const control = cacheControl(path);
-    if (control !== undefined) reply.header('cache-control', control);
+    if (file.cacheControl !== undefined) reply.header('cache-control', file.cacheControl);
     if (file.encoded.size > 0) reply.header('vary', 'accept-encoding');
     if (coding) reply.header('content-encoding', coding);
     return reply
